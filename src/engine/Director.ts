@@ -1,0 +1,135 @@
+// Scenes by name, one at a time, and the fixed-rate frame loop with a pause of the whole loop.
+// Headless, `step(frames)` advances exactly that many frames of 1/60 s, host clock included.
+
+import { EventEmitter, reportError } from './EventEmitter';
+import { hostTimers, ManualClock } from './HostTimers';
+import { input } from './input';
+import { lifecycle } from './lifecycle';
+import { Node } from './Node';
+import { scheduler } from './Scheduler';
+import { tweenManager } from './Tween';
+
+export type SceneBuilder = () => Node;
+
+export interface FrameLoopBackend {
+  requestFrame(cb: (timeMs: number) => void): unknown;
+}
+
+export class Director extends EventEmitter {
+  private builders = new Map<string, SceneBuilder>();
+  private current: Node | null = null;
+  private currentName = '';
+  private paused = false;
+  private loop: FrameLoopBackend | null = null;
+  private lastTime = -1;
+  private accumulator = 0;
+  frameRate = 60;
+  /** Frames run since start. */
+  frames = 0;
+  /** Draws the current scene; installed by the platform backend. */
+  renderer: { render(scene: Node): void } | null = null;
+
+  get frameTime(): number { return 1 / this.frameRate; }
+
+  registerScene(name: string, builder: SceneBuilder): void { this.builders.set(name, builder); }
+  hasScene(name: string): boolean { return this.builders.has(name); }
+  sceneNames(): string[] { return [...this.builders.keys()]; }
+
+  getScene(): Node | null { return this.current; }
+  getSceneName(): string { return this.currentName; }
+
+  /** Replaces the current scene. An unknown name logs an error, keeps the scene and returns false. */
+  loadScene(name: string, onLaunched?: () => void): boolean {
+    const builder = this.builders.get(name);
+    if (!builder) {
+      reportError('director.loadScene', new Error(`Unknown scene: ${name}`));
+      return false;
+    }
+    let root: Node;
+    try {
+      root = builder();
+    } catch (err) {
+      reportError(`building scene "${name}"`, err);
+      return false;
+    }
+    root.isSceneRoot = true;
+    if (root.name === 'New Node') root.name = name;
+    const old = this.current;
+    this.emit('beforeSceneLaunch', name);
+    input.setRoot(null);
+    if (old) {
+      lifecycle.setLiveScene(null);
+      old.destroy();
+    }
+    this.current = root;
+    this.currentName = name;
+    lifecycle.setLiveScene(root);
+    lifecycle.setHierarchyActive(root, true);
+    input.setRoot(root);
+    this.emit('sceneLaunched', name);
+    if (onLaunched) {
+      try { onLaunched(); } catch (err) { reportError(`launch callback of "${name}"`, err); }
+    }
+    return true;
+  }
+
+  /** Answers on a later host tick, as a loader that fetched the scene's assets would. */
+  preloadScene(name: string, cb?: (err: Error | null) => void): void {
+    hostTimers.setTimeout(() => {
+      const err = this.builders.has(name) ? null : new Error(`Unknown scene: ${name}`);
+      if (err) reportError('director.preloadScene', err);
+      cb?.(err);
+    }, 0);
+  }
+
+  pause(): void { this.paused = true; }
+  resume(): void { this.paused = false; }
+  isPaused(): boolean { return this.paused; }
+
+  setFrameRate(fps: number): void { if (fps > 0) this.frameRate = fps; }
+
+  /** One frame of game logic. While paused only the frame counter moves. */
+  tick(): void {
+    const dt = this.frameTime;
+    this.frames++;
+    if (this.paused) return;
+    try { scheduler.update(dt); } catch (err) { reportError('scheduler', err); }
+    lifecycle.updateAll(dt);
+    try { tweenManager.update(dt); } catch (err) { reportError('tweens', err); }
+    this.emit('afterUpdate', dt);
+  }
+
+  render(): void {
+    if (!this.renderer || !this.current) return;
+    try { this.renderer.render(this.current); } catch (err) { reportError('renderer', err); }
+  }
+
+  /** Headless: exactly `frames` frames of 1/60 s each; a manual host clock moves along with them. */
+  step(frames = 1): void {
+    const clock = hostTimers.backend instanceof ManualClock ? hostTimers.backend : null;
+    for (let i = 0; i < frames; i++) {
+      clock?.advance(1000 / this.frameRate);
+      this.tick();
+      this.render();
+    }
+  }
+
+  /** Browser: runs frames at the fixed rate from the backend's animation frames. */
+  startLoop(backend: FrameLoopBackend): void {
+    this.loop = backend;
+    const onFrame = (t: number) => {
+      if (this.lastTime >= 0) this.accumulator += Math.min(250, t - this.lastTime);
+      this.lastTime = t;
+      const stepMs = 1000 / this.frameRate;
+      let n = 0;
+      // Up to four catch-up frames after a stall; beyond that the game slows rather than jumps.
+      while (this.accumulator >= stepMs - 0.5 && n < 4) { this.tick(); this.accumulator -= stepMs; n++; }
+      if (n === 4) this.accumulator = 0;
+      this.render();
+      this.loop?.requestFrame(onFrame);
+    };
+    backend.requestFrame(onFrame);
+  }
+}
+
+export const director = new Director();

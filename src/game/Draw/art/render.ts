@@ -1,0 +1,60 @@
+// Renders the built-in pictures to PNG files for looking at them: one file per mission and a
+// montage of all of them. Empty cells show the thumbnail background.
+// Run: npx tsx src/game/Draw/art/render.ts [outDir]   (default /tmp/pictures)
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { readPadColor } from '../cellRecord';
+import type { PixelGrid } from '../missionTypes';
+import { pictureProblems } from './checkPicture';
+import { missionRows } from './missionRows';
+import { createImage, encodePng, fillRect, type RgbImage } from './png';
+import { artToGrid } from './pictureArt';
+import { pictures } from './pictures';
+
+const BACKGROUND: [number, number, number] = [0xe1, 0xd9, 0xd9];
+const PAGE: [number, number, number] = [0x44, 0x44, 0x4c];
+
+function paint(img: RgbImage, grid: PixelGrid, ox: number, oy: number, scale: number): void {
+  fillRect(img, ox, oy, grid.width * scale, grid.height * scale, BACKGROUND);
+  grid.data.forEach((cell, i) => {
+    const c = readPadColor(cell);
+    if (c) fillRect(img, ox + (i % grid.width) * scale, oy + Math.floor(i / grid.width) * scale, scale, scale, [c.r, c.g, c.b]);
+  });
+}
+
+const outDir = process.argv[2] ?? '/tmp/pictures';
+mkdirSync(outDir, { recursive: true });
+const scale = 12;
+const gap = 16;
+const drawn = missionRows.flatMap((row) => {
+  const art = pictures.find((p) => p.id === row.fields.id);
+  if (!art) return [];
+  const grid = artToGrid(art);
+  const problems = pictureProblems(row, art, grid);
+  console.log(`${row.fields.id} ${row.fields.title}: ${problems.length ? problems.join('; ') : 'ok'}`);
+  return [{ id: row.fields.id, grid }];
+});
+
+for (const { id, grid } of drawn) {
+  const big = 24;
+  const img = createImage(grid.width * big, grid.height * big, BACKGROUND);
+  paint(img, grid, 0, 0, big);
+  writeFileSync(join(outDir, `${id}.png`), encodePng(img));
+}
+
+// Montage: rows of pictures, wrapping at a fixed page width.
+const pageWidth = 1400;
+const placed: { x: number; y: number; grid: PixelGrid }[] = [];
+let x = gap, y = gap, rowHeight = 0;
+for (const { grid } of drawn) {
+  const w = grid.width * scale, h = grid.height * scale;
+  if (x + w + gap > pageWidth) { x = gap; y += rowHeight + gap; rowHeight = 0; }
+  placed.push({ x, y, grid });
+  x += w + gap;
+  rowHeight = Math.max(rowHeight, h);
+}
+const montage = createImage(pageWidth, y + rowHeight + gap, PAGE);
+for (const p of placed) paint(montage, p.grid, p.x, p.y, scale);
+writeFileSync(join(outDir, 'montage.png'), encodePng(montage));
+console.log(`rendered ${drawn.length} pictures to ${outDir}`);
