@@ -30,7 +30,7 @@ if (!only && filters.length === 0) {
 }
 const groups = only === '--unit' ? ['test'] : only === '--e2e' ? ['e2e'] : ['test', 'e2e'];
 const files = groups.flatMap((g) => findTests(g)).filter((f) => filters.every((s) => f.includes(s)));
-if (files.includes) {
+{
   const unit = files.filter((f) => f.startsWith('test'));
   const e2e = files.filter((f) => f.startsWith('e2e'));
   if (unit.length) {
