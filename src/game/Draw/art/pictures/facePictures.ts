@@ -37,7 +37,7 @@ export const facePictures: PictureArt[] = [
   },
   {
     id: 12, // 大笑脸: happy closed eyes, wide open laugh
-    palette: { Y: '#ffd23f', D: '#6b3e26', W: '#ffffff', R: '#ef476f' },
+    palette: { Y: '#ffd23f', D: '#8a4b1f', W: '#ffffff', R: '#ef476f' },
     rows: [
       '...DDDDDD...',
       '.DDYYYYYYDD.',
@@ -48,8 +48,8 @@ export const facePictures: PictureArt[] = [
       'DYYYYYYYYYYD',
       'DYDDDDDDDDYD',
       'DYDWWWWWWDYD',
-      '.DYDRRRRDYD.',
-      '.DDYDDDDYDD.',
+      '.DYYDRRDYYD.',
+      '.DDYYDDYYDD.',
       '...DDDDDD...',
     ],
   },

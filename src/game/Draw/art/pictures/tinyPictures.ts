@@ -35,9 +35,9 @@ export const tinyPictures: PictureArt[] = [
     id: 4, // 小马: facing left, dark mane and tail
     palette: { B: '#c68b59', M: '#5b3a29' },
     rows: [
-      'BBM..',
-      'BBM..',
-      '.BBBM',
+      '.BM..',
+      'BBBM.',
+      '.BBBB',
       '.BBBM',
       '.B.B.',
     ],
