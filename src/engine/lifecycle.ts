@@ -7,7 +7,9 @@ import type { Node } from './Node';
 import { scheduler } from './Scheduler';
 
 let liveScene: Node | null = null;
-let enabled: Component[] = [];
+// A Set keeps the order of enabling (as a list would) and removes in constant time: boards switch
+// thousands of components off at once.
+const enabled = new Set<Component>();
 const destroyedListeners: ((n: Node) => void)[] = [];
 
 function call(comp: Component, method: 'onLoad' | 'start' | 'onEnable' | 'onDisable' | 'onDestroy' | 'update' | 'lateUpdate', dt?: number): void {
@@ -29,14 +31,14 @@ function collect(node: Node, out: Node[]): void {
 function enable(comp: Component): void {
   if (comp._enabledInHierarchy || comp._destroyed) return;
   comp._enabledInHierarchy = true;
-  enabled.push(comp);
+  enabled.add(comp);
   call(comp, 'onEnable');
 }
 
 function disable(comp: Component): void {
   if (!comp._enabledInHierarchy) return;
   comp._enabledInHierarchy = false;
-  enabled = enabled.filter((c) => c !== comp);
+  enabled.delete(comp);
   call(comp, 'onDisable');
 }
 
@@ -101,7 +103,7 @@ export const lifecycle = {
     for (const c of list) if (c._started && c._enabledInHierarchy && c.lateUpdate) call(c, 'lateUpdate', dt);
   },
 
-  enabledCount(): number { return enabled.length; },
+  enabledCount(): number { return enabled.size; },
 };
 
 lifecycleHooks.setComponentEnabled = (comp, on) => (on ? enable(comp) : disable(comp));
