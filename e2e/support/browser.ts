@@ -1,0 +1,110 @@
+// Finds and launches Chromium for the browser tests and benchmarks. Chromium comes from the setting
+// CHROMIUM_PATH or from PATH (chromium, chromium-browser, google-chrome); playwright-core drives it
+// and downloads nothing. Without one the browser tests are skipped, except under CI=true where a
+// missing Chromium fails the run.
+
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { NodeInfo } from '../../src/engine/inspect';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+function isExecutable(path: string): boolean {
+  try { accessSync(path, constants.X_OK); return true; } catch { return false; }
+}
+
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const configured = env.CHROMIUM_PATH?.trim();
+  if (configured) return isExecutable(configured) ? configured : null;
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of NAMES) {
+      const full = join(dir, name);
+      if (isExecutable(full)) return full;
+    }
+  }
+  return null;
+}
+
+/**
+ * The skip reason for a browser suite, or undefined when Chromium is there. Under CI=true a missing
+ * Chromium throws, which fails the test file.
+ */
+export function chromiumSkipReason(): string | undefined {
+  if (findChromium()) return undefined;
+  const msg = process.env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable`
+    : `no Chromium on PATH (${NAMES.join(', ')}) and no CHROMIUM_PATH`;
+  if (process.env.CI === 'true') throw new Error(`${msg}: the browser tests cannot run under CI`);
+  console.log(`# ${msg}: browser tests skipped`);
+  return msg;
+}
+
+export function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync',
+  ];
+  // Chromium's sandbox refuses to start as root; anyone else keeps it.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium to launch');
+  return chromium.launch({ executablePath, args: chromiumArgs() });
+}
+
+/** A phone-shaped page; errors thrown in the page are collected for the test to check. */
+export async function openPage(browser: Browser, url: string, opts: { width?: number; height?: number; deviceScaleFactor?: number; hasTouch?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    hasTouch: opts.hasTouch ?? false,
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (err) => pageErrors.push(err.message));
+  page.on('console', (msg) => { if (msg.type() === 'error') pageErrors.push(msg.text()); });
+  await page.goto(url);
+  return { context, page, pageErrors };
+}
+
+export async function waitForScene(page: Page, name: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction((n) => (window as any).__engine?.scene() === n, name, { timeout });
+}
+
+/** Every node of the current scene with that name, as the page's inspection API reports it. */
+export function findNodes(page: Page, name: string): Promise<NodeInfo[]> {
+  return page.evaluate((n) => (window as any).__engine.findAll(n) as NodeInfo[], name);
+}
+
+export async function findNode(page: Page, name: string): Promise<NodeInfo> {
+  const [info] = await findNodes(page, name);
+  if (!info) throw new Error(`no node "${name}" in scene ${await page.evaluate(() => (window as any).__engine.scene())}`);
+  return info;
+}
+
+export function centreOf(info: NodeInfo): { x: number; y: number } {
+  return { x: info.rect.x + info.rect.width / 2, y: info.rect.y + info.rect.height / 2 };
+}
+
+/** A real mouse click (move, press, release) at the centre of the node's page rectangle. */
+export async function clickNode(page: Page, info: NodeInfo): Promise<void> {
+  const { x, y } = centreOf(info);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+export const ARTIFACTS = fileURLToPath(new URL('../../artifacts', import.meta.url));
+
+/** Saves a screenshot into artifacts/ and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
