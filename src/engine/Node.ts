@@ -30,8 +30,9 @@ export class Node extends EventEmitter {
   color: Color = new Color();
   /** 0 to 255, multiplied down the tree when drawing. */
   opacity = 255;
-  /** Drawing order among siblings; equal values keep child order. */
-  zIndex = 0;
+  private _zIndex = 0;
+  /** Active children in drawing order, rebuilt only after a change (see `activeChildrenInDrawOrder`). */
+  private _drawList: Node[] | null = null;
 
   private _active = true;
   private _activeInHierarchy = false;
@@ -49,10 +50,18 @@ export class Node extends EventEmitter {
   }
 
   get isValid(): boolean { return !this._destroyed; }
+  /** Drawing order among siblings; equal values keep child order. */
+  get zIndex(): number { return this._zIndex; }
+  set zIndex(v: number) {
+    if (this._zIndex === v) return;
+    this._zIndex = v;
+    if (this.parent) this.parent._drawList = null;
+  }
   get active(): boolean { return this._active; }
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
+    if (this.parent) this.parent._drawList = null;
     const parentOn = this.parent ? this.parent._activeInHierarchy : this.isSceneRoot && lifecycle.isLiveScene(this);
     if (parentOn) lifecycle.setHierarchyActive(this, value);
   }
@@ -82,6 +91,7 @@ export class Node extends EventEmitter {
     if (zIndex !== undefined) child.zIndex = zIndex;
     this.children.splice(Math.max(0, Math.min(index, this.children.length)), 0, child);
     child.parent = this;
+    this._drawList = null;
     if (this._activeInHierarchy && child._active) lifecycle.setHierarchyActive(child, true);
     return child;
   }
@@ -92,6 +102,7 @@ export class Node extends EventEmitter {
     if (!p) return;
     const i = p.children.indexOf(this);
     if (i >= 0) p.children.splice(i, 1);
+    p._drawList = null;
     this.parent = null;
     if (this._activeInHierarchy) lifecycle.setHierarchyActive(this, false);
   }
@@ -107,6 +118,7 @@ export class Node extends EventEmitter {
     const arr = p.children;
     arr.splice(arr.indexOf(this), 1);
     arr.splice(Math.max(0, Math.min(index, arr.length)), 0, this);
+    p._drawList = null;
   }
 
   /** Children in drawing order: by zIndex, equal values in child order. */
@@ -116,6 +128,25 @@ export class Node extends EventEmitter {
       return ch.map((c, k) => ({ c, k })).sort((a, b) => a.c.zIndex - b.c.zIndex || a.k - b.k).map((e) => e.c);
     }
     return ch;
+  }
+
+  /**
+   * The active children in drawing order. Cached until a child is added, removed, moved, switched
+   * on or off or changes its zIndex, so a frame walks only what is shown. Do not modify the result.
+   */
+  activeChildrenInDrawOrder(): readonly Node[] {
+    if (this._drawList) return this._drawList;
+    const list: Node[] = [];
+    let unordered = false, prev = -Infinity;
+    for (const c of this.children) {
+      if (!c._active) continue;
+      if (c._zIndex < prev) unordered = true;
+      prev = c._zIndex;
+      list.push(c);
+    }
+    if (unordered) list.sort((a, b) => a._zIndex - b._zIndex); // stable
+    this._drawList = list;
+    return list;
   }
 
   getChildByName(name: string): Node | null {

@@ -67,7 +67,7 @@ export function hitTest(root: Node, p: Vec2, wants: (n: Node) => boolean): Node[
       return;
     }
     if (wants(n) && rectContains(n.getBoundingBoxToWorld(), p)) hits.push(n);
-    for (const c of n.getChildrenInDrawOrder()) visit(c);
+    for (const c of n.activeChildrenInDrawOrder()) visit(c);
   };
   visit(root);
   return hits.reverse();

@@ -69,7 +69,7 @@ export function fontString(size: number, family: string, bold: boolean): string 
   return s;
 }
 
-const MODE_NONE = 0, MODE_UP = 1, MODE_FLIPPED = 2;
+const MODE_NONE = 0, MODE_UP = 1, MODE_FLIPPED = 2, MODE_IDENTITY = 3;
 const TINT_CACHE_MAX = 256;
 
 export class CanvasPainter implements Painter {
@@ -210,6 +210,17 @@ export class CanvasPainter implements Painter {
 
   fillRect(x: number, y: number, w: number, h: number, color: Color, radius = 0): void {
     if (!this.setFill(color)) return;
+    if (radius <= 0 && this.mb === 0 && this.mc === 0) {
+      // Unrotated rectangles are mapped to device pixels here, under one identity transform: a
+      // setTransform per node costs more than the fill itself.
+      const s = this.scale, k = this.upsideDown ? s : -s;
+      const f = this.upsideDown ? this.offsetY : this.offsetY + s * this.worldHeight;
+      if (this.mode !== MODE_IDENTITY) { this.ctx.setTransform(1, 0, 0, 1, 0, 0); this.mode = MODE_IDENTITY; }
+      const x0 = s * (this.ma * x + this.mtx) + this.offsetX;
+      const y0 = k * (this.md * y + this.mty) + f;
+      this.ctx.fillRect(x0, y0, s * this.ma * w, k * this.md * h);
+      return;
+    }
     this.applyUp();
     if (radius > 0) { this.roundRectPath(x, y, w, h, radius); this.ctx.fill(); }
     else this.ctx.fillRect(x, y, w, h);

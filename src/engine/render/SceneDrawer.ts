@@ -27,7 +27,6 @@ export class SceneDrawer {
   private m = new Float64Array(6 * 32);
   /** Cull rectangles by depth in painter space: minX, minY, maxX, maxY. */
   private cull = new Float64Array(4 * 32);
-  private order: Node[][] = [];
   private painter: Painter | null = null;
   busy = false;
   readonly stats: DrawStats = { visited: 0, drawn: 0, culled: 0 };
@@ -143,28 +142,12 @@ export class SceneDrawer {
       cl[r] = cl[q]!; cl[r + 1] = cl[q + 1]!; cl[r + 2] = cl[q + 2]!; cl[r + 3] = cl[q + 3]!;
     }
 
-    let list = ch;
-    for (let i = 1; i < count; i++) {
-      if (ch[i]!.zIndex < ch[i - 1]!.zIndex) { list = this.sorted(ch, depth); break; }
-    }
-    for (let i = 0; i < count; i++) {
-      const child = list[i]!;
-      if (child.active) this.visit(child, depth + 1, alpha);
-    }
+    const list = n.activeChildrenInDrawOrder();
+    for (let i = 0; i < list.length; i++) this.visit(list[i]!, depth + 1, alpha);
     if (clipping) painter.popClip();
-  }
-
-  /** The children by zIndex, equal values in child order, in a scratch array kept for this depth. */
-  private sorted(ch: readonly Node[], depth: number): Node[] {
-    const out = this.order[depth] ?? (this.order[depth] = []);
-    out.length = 0;
-    for (let i = 0; i < ch.length; i++) out.push(ch[i]!);
-    out.sort(byZIndex); // Array.prototype.sort is stable
-    return out;
   }
 }
 
-function byZIndex(a: Node, b: Node): number { return a.zIndex - b.zIndex; }
 
 const drawers: SceneDrawer[] = [];
 const base = new Float64Array(6);

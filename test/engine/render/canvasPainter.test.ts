@@ -38,8 +38,13 @@ describe('CanvasPainter', () => {
     p.setViewport(2, 10, 20, 1334);
     p.setTransform(1, 0, 0, 1, 100, 200, 1);
     p.fillRect(-5, -5, 10, 10, new Color(255, 0, 0, 255));
-    // x = 10 + 2 × 100, y = 20 + 2 × (1334 − 200), y flipped
-    assert.deepEqual(log, ['fillStyle=rgb(255,0,0)', 'globalAlpha=1', 'setTransform(2,0,0,-2,210,2288)', 'fillRect(-5,-5,10,10)']);
+    // x = 10 + 2 × (100 − 5), y = 20 + 2 × (1334 − 200 + 5), y flipped: unrotated rectangles are
+    // mapped to device pixels under an identity transform
+    assert.deepEqual(log, ['fillStyle=rgb(255,0,0)', 'globalAlpha=1', 'setTransform(1,0,0,1,0,0)', 'fillRect(200,2298,20,-20)']);
+    log.length = 0;
+    p.setTransform(0, 1, -1, 0, 100, 200, 1);
+    p.fillRect(-5, -5, 10, 10, new Color(255, 0, 0, 255));
+    assert.deepEqual(log, ['setTransform(0,-2,-2,0,210,2288)', 'fillRect(-5,-5,10,10)'], 'a rotated rectangle keeps its transform');
   });
 
   test('state is only written when it changes', () => {
@@ -130,7 +135,7 @@ describe('CanvasPainter', () => {
     const log = (t.source as FakeOffscreenCanvas).fake.log;
     t.painter.setTransform(1, 0, 0, 1, 10, 5, 1);
     t.painter.fillRect(0, 0, 1, 1, Color.WHITE);
-    assert.ok(log.includes('setTransform(1,0,0,1,10,5)'));
+    assert.ok(log.includes('fillRect(10,5,1,1)'), 'y is not flipped on a render target');
   });
 
   test('the text measurer answers from a canvas and caches', () => {
