@@ -1,0 +1,10 @@
+// Runs every game-server benchmark: `npx tsx bench/server/run.ts`.
+
+import { cpus } from 'node:os';
+import { printComparison } from './compare';
+import { benchSaveData } from './saveData';
+import { benchStaticMissions } from './staticMissions';
+
+console.log(`game server benchmarks on ${cpus().length} x ${cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}, loopback only`);
+const results = [await benchStaticMissions(), await benchSaveData()];
+for (const r of results) printComparison(r);

@@ -1,0 +1,27 @@
+// The built-in mission table: every player fetches it at login, the administrator replaces it.
+
+import { readJsonText } from '../validate/input';
+import { readMissionTable } from '../validate/missions';
+import { ok, playerOf, type Action } from './types';
+
+/** The administrator's table as JSON text: this many characters at most. */
+export const MAX_TABLE_CHARS = 30 * 1024 * 1024;
+
+export const getStaticMissions: Action = {
+  method: 'POST',
+  access: 'key',
+  async run({ deps }) {
+    return (await deps.missionFiles.current()).reply;
+  },
+};
+
+export const saveStaticMissions: Action = {
+  method: 'POST',
+  access: 'admin',
+  async run(ctx) {
+    const table = readMissionTable(readJsonText(ctx.body, 'json', MAX_TABLE_CHARS));
+    const revision = await ctx.deps.store.saveStaticTable(JSON.stringify(table), playerOf(ctx).id, ctx.deps.now());
+    ctx.deps.logger.info('mission table saved', { revision, missions: Object.keys(table).length });
+    return ok();
+  },
+};

@@ -1,0 +1,40 @@
+// One JSON line per event on standard output. Callers pass only fields that hold no secret:
+// never a login key, a login code, a body or a query string.
+
+export interface Logger {
+  /** The line of one answered request, the busiest kind: kept cheap to build. */
+  request?(method: string, path: string, status: number, ms: number): void;
+  info(msg: string, fields?: Record<string, unknown>): void;
+  warn(msg: string, fields?: Record<string, unknown>): void;
+  error(msg: string, fields?: Record<string, unknown>): void;
+}
+
+/**
+ * Lines are gathered and written once per turn of the event loop (and at exit), so that a busy
+ * server makes one write for many requests instead of one each.
+ */
+export function lineLogger(write: (text: string) => void = (t) => process.stdout.write(t)): Logger {
+  let pending = '';
+  const flush = () => {
+    const text = pending;
+    pending = '';
+    if (text) write(text);
+  };
+  process.on('exit', flush);
+  const append = (line: string) => {
+    if (!pending) setImmediate(flush);
+    pending += line;
+  };
+  const emit = (level: string) => (msg: string, fields?: Record<string, unknown>) =>
+    append(`${JSON.stringify({ time: new Date().toISOString(), level, msg, ...fields })}\n`);
+  return {
+    request(method, path, status, ms) {
+      append(`{"time":"${new Date().toISOString()}","level":"info","msg":"request","method":${JSON.stringify(method)},"path":${JSON.stringify(path)},"status":${status},"ms":${ms}}\n`);
+    },
+    info: emit('info'),
+    warn: emit('warn'),
+    error: emit('error'),
+  };
+}
+
+export const silentLogger: Logger = { info() {}, warn() {}, error() {} };

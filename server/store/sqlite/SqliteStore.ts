@@ -1,0 +1,298 @@
+// The embedded store: one SQLite file in the data folder, in WAL mode, opened by better-sqlite3.
+// Calls are synchronous underneath; the async surface is the Store interface's.
+
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  KEYS_PER_PLAYER,
+  WORKS_PER_PAGE,
+  type DeleteResult,
+  type NewWork,
+  type Player,
+  type PlayerKind,
+  type Store,
+  type StoredTable,
+  type UpdateResult,
+  type Userface,
+  type VideoEntry,
+  type VideoFilter,
+  type Work,
+  type WorkUpdate,
+} from '../Store';
+import { migrate } from './migrations';
+
+export const DATABASE_FILE = 'game.sqlite';
+
+interface PlayerRow {
+  id: number;
+  open_id: string;
+  kind: PlayerKind;
+  is_admin: number;
+}
+
+interface WorkRow {
+  id: number;
+  owner_id: number | null;
+  owner_open_id: string | null;
+  nick_name: string | null;
+  published: number;
+  hidden: number;
+  record: string;
+  create_vid: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+const PLAYER_COLUMNS = `p.id, p.open_id, p.kind,
+  EXISTS (SELECT 1 FROM admins a WHERE a.open_id = p.open_id) AS is_admin`;
+
+const WORK_COLUMNS = `w.id, w.owner_id, p.open_id AS owner_open_id, p.nick_name, w.published, w.hidden,
+  w.record, w.create_vid, w.created_at, w.updated_at`;
+
+function toPlayer(row: PlayerRow): Player {
+  return { id: row.id, openId: row.open_id, kind: row.kind, isAdmin: row.is_admin === 1 };
+}
+
+function toWork(row: WorkRow): Work {
+  return {
+    id: row.id,
+    ownerOpenId: row.owner_open_id,
+    userName: row.nick_name ?? '',
+    published: row.published === 1,
+    hidden: row.hidden === 1,
+    record: row.record,
+    createVid: row.create_vid,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+export function openSqliteDatabase(dataDir: string): Database.Database {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL keeps every answered commit through a crash of the process; only a
+  // power cut can lose the latest commits.
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+export class SqliteStore implements Store {
+  private readonly db: Database.Database;
+  private readonly q;
+
+  constructor(dataDir: string, now: number = Date.now()) {
+    this.db = openSqliteDatabase(dataDir);
+    migrate(this.db, now);
+    const db = this.db;
+    this.q = {
+      ping: db.prepare('SELECT 1'),
+      insertPlayer: db.prepare('INSERT INTO players (open_id, kind, created_at) VALUES (?, ?, ?)'),
+      playerByOpenId: db.prepare(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.open_id = ?`),
+      playerById: db.prepare(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.id = ?`),
+      playerByKey: db.prepare(`SELECT ${PLAYER_COLUMNS} FROM login_keys k JOIN players p ON p.id = k.player_id WHERE k.key_hash = ?`),
+      keyExists: db.prepare('SELECT 1 FROM login_keys WHERE key_hash = ?').pluck(),
+      insertKey: db.prepare(`INSERT INTO login_keys (key_hash, player_id, issued, created_at)
+        VALUES (@hash, @player, (SELECT COALESCE(MAX(issued), 0) + 1 FROM login_keys WHERE player_id = @player), @now)`),
+      pruneKeys: db.prepare(`DELETE FROM login_keys WHERE player_id = @player AND issued <=
+        (SELECT MAX(issued) FROM login_keys WHERE player_id = @player) - @keep`),
+      grant: db.prepare('INSERT OR IGNORE INTO admins (open_id, granted_at) VALUES (?, ?)'),
+      revoke: db.prepare('DELETE FROM admins WHERE open_id = ?'),
+      admins: db.prepare('SELECT open_id FROM admins ORDER BY open_id'),
+      loadProfile: db.prepare('SELECT profile FROM players WHERE id = ?'),
+      saveProfileByKey: db.prepare(`UPDATE players SET profile = ?, profile_saved_at = ?
+        WHERE id = (SELECT player_id FROM login_keys WHERE key_hash = ?)`),
+      saveUserface: db.prepare(`UPDATE players SET nick_name = COALESCE(?, nick_name), avatar_url = COALESCE(?, avatar_url)
+        WHERE id = ?`),
+      tableRevision: db.prepare('SELECT revision FROM static_missions WHERE id = 1'),
+      loadTable: db.prepare('SELECT revision, json FROM static_missions WHERE id = 1'),
+      saveTable: db.prepare(`INSERT INTO static_missions (id, revision, json, saved_by, saved_at) VALUES (1, 1, ?, ?, ?)
+        ON CONFLICT (id) DO UPDATE SET revision = revision + 1, json = excluded.json,
+          saved_by = excluded.saved_by, saved_at = excluded.saved_at
+        RETURNING revision`),
+      seedTable: db.prepare(`INSERT OR IGNORE INTO static_missions (id, revision, json, saved_by, saved_at)
+        VALUES (1, 1, ?, NULL, ?)`),
+      insertWork: db.prepare(`INSERT INTO works (owner_id, record, create_vid, created_at, updated_at)
+        VALUES (?, ?, ?, ?, ?)`),
+      workById: db.prepare('SELECT id, owner_id, published FROM works WHERE id = ?'),
+      worksBefore: db.prepare('SELECT COUNT(*) AS n FROM works WHERE owner_id = ? AND id < ?'),
+      updateWorkByOwner: db.prepare(`UPDATE works SET record = ?, create_vid = COALESCE(?, create_vid), published = 0,
+        updated_at = ? WHERE id = ?`),
+      updateWorkByAdmin: db.prepare(`UPDATE works SET record = ?, create_vid = COALESCE(?, create_vid),
+        updated_at = ? WHERE id = ?`),
+      deleteWork: db.prepare('DELETE FROM works WHERE id = ?'),
+      setPublished: db.prepare('UPDATE works SET published = ?, updated_at = ? WHERE id = ?'),
+      setHidden: db.prepare('UPDATE works SET hidden = ?, updated_at = ? WHERE id = ?'),
+      stallWorks: db.prepare(`SELECT ${WORK_COLUMNS} FROM works w LEFT JOIN players p ON p.id = w.owner_id
+        WHERE w.hidden = 0 AND w.published = 1 ORDER BY w.id DESC LIMIT ?`),
+      reviewWorks: db.prepare(`SELECT ${WORK_COLUMNS} FROM works w LEFT JOIN players p ON p.id = w.owner_id
+        WHERE w.hidden = 0 ORDER BY w.id DESC LIMIT ?`),
+      playerWorks: db.prepare(`SELECT ${WORK_COLUMNS} FROM works w LEFT JOIN players p ON p.id = w.owner_id
+        WHERE w.owner_id = ? ORDER BY w.id`),
+      insertVideo: db.prepare(`INSERT OR IGNORE INTO videos (video_id, player_id, app_name, mission_index, created_at)
+        VALUES (?, ?, ?, ?, ?)`),
+      videos: db.prepare(`SELECT v.video_id, p.open_id, p.nick_name, v.created_at FROM videos v
+        JOIN players p ON p.id = v.player_id
+        WHERE v.app_name = @appName AND (@openId IS NULL OR p.open_id = @openId)
+          AND (@missionIndex IS NULL OR v.mission_index = @missionIndex)
+        ORDER BY v.created_at DESC LIMIT @limit`),
+      insertLog: db.prepare('INSERT INTO log_entries (player_id, tag, created_at) VALUES (?, ?, ?)'),
+    };
+  }
+
+  async ping(): Promise<void> {
+    this.q.ping.get();
+  }
+
+  private issueKey(playerId: number, keyHash: Buffer, now: number): void {
+    this.q.insertKey.run({ hash: keyHash, player: playerId, now });
+    this.q.pruneKeys.run({ player: playerId, keep: KEYS_PER_PLAYER });
+  }
+
+  async createGuest(openId: string, keyHash: Buffer, now: number): Promise<Player> {
+    return this.db.transaction(() => {
+      const id = Number(this.q.insertPlayer.run(openId, 'guest', now).lastInsertRowid);
+      this.issueKey(id, keyHash, now);
+      return toPlayer(this.q.playerById.get(id) as PlayerRow);
+    }).immediate();
+  }
+
+  async loginHostPlayer(openId: string, kind: PlayerKind, keyHash: Buffer, now: number): Promise<Player> {
+    return this.db.transaction(() => {
+      let row = this.q.playerByOpenId.get(openId) as PlayerRow | undefined;
+      if (!row) {
+        this.q.insertPlayer.run(openId, kind, now);
+        row = this.q.playerByOpenId.get(openId) as PlayerRow;
+      }
+      this.issueKey(row.id, keyHash, now);
+      return toPlayer(row);
+    }).immediate();
+  }
+
+  async playerByKeyHash(keyHash: Buffer): Promise<Player | null> {
+    const row = this.q.playerByKey.get(keyHash) as PlayerRow | undefined;
+    return row ? toPlayer(row) : null;
+  }
+
+  async keyIsValid(keyHash: Buffer): Promise<boolean> {
+    return this.q.keyExists.get(keyHash) !== undefined;
+  }
+
+  async setAdmin(openId: string, admin: boolean, now: number): Promise<boolean> {
+    const result = admin ? this.q.grant.run(openId, now) : this.q.revoke.run(openId);
+    return result.changes > 0;
+  }
+
+  async listAdmins(): Promise<string[]> {
+    return (this.q.admins.all() as { open_id: string }[]).map((r) => r.open_id);
+  }
+
+  async loadProfile(playerId: number): Promise<string> {
+    return (this.q.loadProfile.get(playerId) as { profile: string } | undefined)?.profile ?? '';
+  }
+
+  async saveProfileByKey(keyHash: Buffer, profile: string, now: number): Promise<boolean> {
+    return this.q.saveProfileByKey.run(profile, now, keyHash).changes > 0;
+  }
+
+  async saveUserface(playerId: number, face: Userface, _now: number): Promise<void> {
+    this.q.saveUserface.run(face.nickName, face.avatarUrl, playerId);
+  }
+
+  async staticTableRevision(): Promise<number> {
+    return (this.q.tableRevision.get() as { revision: number } | undefined)?.revision ?? 0;
+  }
+
+  async loadStaticTable(): Promise<StoredTable> {
+    return (this.q.loadTable.get() as StoredTable | undefined) ?? { revision: 0, json: '{}' };
+  }
+
+  async saveStaticTable(json: string, savedBy: number | null, now: number): Promise<number> {
+    return (this.q.saveTable.get(json, savedBy, now) as { revision: number }).revision;
+  }
+
+  async seedStaticTable(json: string, now: number): Promise<boolean> {
+    return this.q.seedTable.run(json, now).changes > 0;
+  }
+
+  private pageOf(ownerId: number, workId: number): number {
+    const before = (this.q.worksBefore.get(ownerId, workId) as { n: number }).n;
+    return Math.floor(before / WORKS_PER_PAGE);
+  }
+
+  async createWork(work: NewWork): Promise<{ id: number; pageNum: number }> {
+    return this.db.transaction(() => {
+      const id = Number(this.q.insertWork.run(work.ownerId, work.record, work.createVid, work.now, work.now).lastInsertRowid);
+      return { id, pageNum: work.ownerId === null ? 0 : this.pageOf(work.ownerId, id) };
+    }).immediate();
+  }
+
+  async updateWork(update: WorkUpdate): Promise<UpdateResult> {
+    return this.db.transaction((): UpdateResult => {
+      const row = this.q.workById.get(update.id) as { owner_id: number | null } | undefined;
+      if (!row) return { status: 'missing' };
+      const ownWork = row.owner_id === update.editor.id;
+      if (ownWork) {
+        this.q.updateWorkByOwner.run(update.record, update.createVid, update.now, update.id);
+      } else if (update.editor.isAdmin) {
+        this.q.updateWorkByAdmin.run(update.record, update.createVid, update.now, update.id);
+      } else {
+        return { status: 'not-owner' };
+      }
+      return { status: 'updated', pageNum: ownWork ? this.pageOf(update.editor.id, update.id) : 0 };
+    }).immediate();
+  }
+
+  async deleteWork(id: number, ownerId: number): Promise<DeleteResult> {
+    return this.db.transaction((): DeleteResult => {
+      const row = this.q.workById.get(id) as { owner_id: number | null; published: number } | undefined;
+      if (!row) return 'missing';
+      if (row.owner_id !== ownerId) return 'not-owner';
+      if (row.published === 1) return 'published';
+      this.q.deleteWork.run(id);
+      return 'deleted';
+    }).immediate();
+  }
+
+  async setWorkPublished(id: number, published: boolean, now: number): Promise<boolean> {
+    return this.q.setPublished.run(published ? 1 : 0, now, id).changes > 0;
+  }
+
+  async setWorkHidden(id: number, hidden: boolean, now: number): Promise<boolean> {
+    return this.q.setHidden.run(hidden ? 1 : 0, now, id).changes > 0;
+  }
+
+  async listCommunityWorks(options: { includeUnpublished: boolean; limit: number }): Promise<Work[]> {
+    const stmt = options.includeUnpublished ? this.q.reviewWorks : this.q.stallWorks;
+    return (stmt.all(options.limit) as WorkRow[]).map(toWork);
+  }
+
+  async listPlayerWorks(ownerId: number): Promise<Work[]> {
+    return (this.q.playerWorks.all(ownerId) as WorkRow[]).map(toWork);
+  }
+
+  async saveVideo(entry: { videoId: string; playerId: number; appName: string; missionIndex: string; now: number }): Promise<void> {
+    this.q.insertVideo.run(entry.videoId, entry.playerId, entry.appName, entry.missionIndex, entry.now);
+  }
+
+  async listVideos(filter: VideoFilter): Promise<VideoEntry[]> {
+    const rows = this.q.videos.all({
+      appName: filter.appName,
+      openId: filter.openId ?? null,
+      missionIndex: filter.missionIndex ?? null,
+      limit: filter.limit,
+    }) as { video_id: string; open_id: string; nick_name: string; created_at: number }[];
+    return rows.map((r) => ({ videoId: r.video_id, openId: r.open_id, username: r.nick_name, created: r.created_at }));
+  }
+
+  async addLogEntry(entry: { playerId: number; tag: string; now: number }): Promise<void> {
+    this.q.insertLog.run(entry.playerId, entry.tag, entry.now);
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+}

@@ -1,0 +1,81 @@
+// Schema of the SQLite store, as numbered steps. A database records the steps it has taken in
+// `schema_version`; opening it runs the missing ones in order, each in its own transaction.
+
+import type Database from 'better-sqlite3';
+
+export const MIGRATIONS: readonly string[] = [
+  // 1: accounts, keys, administrators, profiles, the mission table, works, videos, log tags.
+  `
+  CREATE TABLE players (
+    id INTEGER PRIMARY KEY,
+    open_id TEXT NOT NULL UNIQUE,
+    kind TEXT NOT NULL,
+    profile TEXT NOT NULL DEFAULT '',
+    profile_saved_at INTEGER,
+    nick_name TEXT NOT NULL DEFAULT '',
+    avatar_url TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE login_keys (
+    key_hash BLOB PRIMARY KEY,
+    player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+    issued INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX login_keys_by_player ON login_keys(player_id, issued);
+  CREATE TABLE admins (
+    open_id TEXT PRIMARY KEY,
+    granted_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE static_missions (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    revision INTEGER NOT NULL,
+    json TEXT NOT NULL,
+    saved_by INTEGER,
+    saved_at INTEGER NOT NULL
+  );
+  CREATE TABLE works (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id INTEGER REFERENCES players(id),
+    record TEXT NOT NULL,
+    create_vid TEXT,
+    published INTEGER NOT NULL DEFAULT 0,
+    hidden INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX works_by_owner ON works(owner_id, id);
+  CREATE INDEX works_on_stall ON works(hidden, published, id);
+  CREATE TABLE videos (
+    video_id TEXT PRIMARY KEY,
+    player_id INTEGER NOT NULL REFERENCES players(id),
+    app_name TEXT NOT NULL,
+    mission_index TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX videos_by_app ON videos(app_name, created_at);
+  CREATE TABLE log_entries (
+    id INTEGER PRIMARY KEY,
+    player_id INTEGER NOT NULL,
+    tag TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Database.Database, now: number): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const readVersion = () => (db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }).v ?? 0;
+  if (readVersion() > MIGRATIONS.length) {
+    throw new Error(`the database has schema version ${readVersion()}, newer than this server (${MIGRATIONS.length})`);
+  }
+  for (let version = 1; version <= MIGRATIONS.length; version++) {
+    // Re-read inside the write lock: another instance may have taken the step meanwhile.
+    db.transaction(() => {
+      if (readVersion() >= version) return;
+      db.exec(MIGRATIONS[version - 1]);
+      db.prepare('INSERT INTO schema_version (version, applied_at) VALUES (?, ?)').run(version, now);
+    }).immediate();
+  }
+  return readVersion();
+}

@@ -1,0 +1,120 @@
+// The page, the file root and the health check; no path leads outside the served folders.
+
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { mkdir, readFile, readdir, symlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { FIXTURE_TABLE, startTestServer, type TestServer } from './helpers';
+
+/** Sends the path exactly as written: fetch would tidy "..", and that is what a client may not do. */
+function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const SECRET = 'the-secret-beside-the-folders';
+
+describe('served files', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer();
+    const web = join(s.dir, 'web');
+    await mkdir(join(web, 'assets'), { recursive: true });
+    await writeFile(join(web, 'index.html'), '<!doctype html><title>game</title>');
+    await writeFile(join(web, 'assets', 'game.js'), 'console.log(1)');
+    await writeFile(join(web, '.env'), SECRET);
+    await writeFile(join(s.dir, 'secret.txt'), SECRET);
+    await symlink(join(s.dir, 'secret.txt'), join(web, 'linked.txt'));
+    await writeFile(join(s.dir, 'config', 'getAppInfo-tt-100.txt'), '{"openMissionNeedCoins":4}');
+  });
+  after(() => s.close());
+
+  it('serves the page at "/" and its files with their types', async () => {
+    const page = await fetch(`${s.url}/`);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+    assert.equal(await page.text(), '<!doctype html><title>game</title>');
+    const script = await fetch(`${s.url}/assets/game.js`);
+    assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+    const etag = script.headers.get('etag') ?? '';
+    assert.equal((await fetch(`${s.url}/assets/game.js`, { headers: { 'if-none-match': etag } })).status, 304);
+    assert.equal((await fetch(`${s.url}/assets/missing.js`)).status, 404);
+  });
+
+  it('serves the configuration files and the generated mission files at the file root', async () => {
+    const config = await fetch(`${s.url}/application/images/Vortamel/getAppInfo-tt-100.txt`);
+    assert.equal(config.status, 200);
+    assert.deepEqual(JSON.parse(await config.text()), { openMissionNeedCoins: 4 });
+    const missions = await fetch(`${s.url}/application/images/Vortamel/missionsData-wx-100.json`);
+    assert.deepEqual(await missions.json(), FIXTURE_TABLE);
+    assert.equal((await fetch(`${s.url}/application/images/Vortamel/getAppInfo-wx-100.txt`)).status, 404);
+    assert.equal((await fetch(`${s.url}/application/images/Vortamel/missionsData-pc-100.json`)).status, 404);
+  });
+
+  const ESCAPES = [
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/.env',
+    '/%2eenv',
+    '/linked.txt',
+    '/index.html%00.txt',
+    '/%E0%A4%A',
+    '/application/images/Vortamel/../../../secret.txt',
+    '/application/images/Vortamel/%2e%2e/secret.txt',
+    '/application/images/Vortamel/..%2f..%2fsecret.txt',
+    '/application/images/Vortamel/%2e%2e%2f%2e%2e%2fpackage.json',
+    '/application/images/Vortamel/',
+  ];
+  for (const path of ESCAPES) {
+    it(`does not serve ${path}`, async () => {
+      const { status, body } = await rawGet(s.url, path);
+      assert.ok(status === 400 || status === 404, `status ${status}`);
+      assert.ok(!body.includes(SECRET));
+      assert.ok(!body.includes('"name": "pixel-road"'));
+    });
+  }
+
+  it('answers the health check', async () => {
+    assert.deepEqual(await (await fetch(`${s.url}/healthz`)).json(), { ok: true });
+  });
+});
+
+describe('without a built page', () => {
+  it('"/" says that the page is not built', async () => {
+    const s = await startTestServer();
+    try {
+      const page = await fetch(`${s.url}/`);
+      assert.equal(page.status, 200);
+      assert.match(await page.text(), /not built/);
+      assert.equal((await fetch(`${s.url}/game.js`)).status, 404);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the example configuration files', () => {
+  it('are one JSON configuration record per host', async () => {
+    const folder = join(import.meta.dirname, '../../server/config');
+    const names = (await readdir(folder)).filter((n) => n.startsWith('getAppInfo-')).sort();
+    assert.deepEqual(names, ['getAppInfo-qg-100.txt', 'getAppInfo-tt-100.txt', 'getAppInfo-wx-100.txt']);
+    for (const name of names) {
+      const record = JSON.parse(await readFile(join(folder, name), 'utf8'));
+      assert.equal(typeof record, 'object');
+      assert.ok(!Array.isArray(record));
+      assert.equal(record.isAdmin, undefined, `${name} must not make every player an administrator`);
+    }
+  });
+});

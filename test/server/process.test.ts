@@ -1,0 +1,125 @@
+// The server as its own process: killed with SIGKILL while saves stream in, it must come back
+// on the same data folder with every save it had answered; SIGTERM stops it cleanly.
+
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { FIXTURE_TABLE } from './helpers';
+
+const MAIN = join(import.meta.dirname, '../../server/main.ts');
+let dir: string;
+
+before(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'game-process-'));
+  await writeFile(join(dir, 'table.json'), JSON.stringify(FIXTURE_TABLE));
+});
+after(() => rm(dir, { recursive: true, force: true }));
+
+function launch(): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: join(dir, 'data'),
+      STATIC_MISSIONS_FILE: join(dir, 'table.json'),
+      WEB_DIR: join(dir, 'web'),
+      CODE2SESSION_VERIFIER: 'dev',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no address within 20 s:\n${output}`)), 20_000);
+    const read = (chunk: Buffer) => {
+      output += chunk;
+      const match = /open (http:\/\/\S+?)\/\s/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, url: match[1], output: () => output });
+      }
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+  });
+}
+
+function exited(child: ChildProcess): Promise<{ code: number | null; signal: string | null }> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve({ code: child.exitCode, signal: child.signalCode });
+    else child.on('exit', (code, signal) => resolve({ code, signal }));
+  });
+}
+
+async function login(url: string, openId: string): Promise<string> {
+  return (await (await fetch(`${url}/ZuVortamelDouyin/code2Session?code=dev:${openId}`)).json()).key;
+}
+
+async function call(url: string, action: string, body: unknown) {
+  const response = await fetch(`${url}/ZuVortamelDouyin/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+describe('the server process', () => {
+  it('keeps every answered save through a SIGKILL', { timeout: 60_000 }, async () => {
+    const players = Array.from({ length: 8 }, (_, i) => `crash-${i}`);
+    const first = await launch();
+    const keys = await Promise.all(players.map((p) => login(first.url, p)));
+
+    const answered = new Array(players.length).fill(0);
+    let total = 0;
+    let killed = false;
+    const streams = players.map(async (_, i) => {
+      for (let n = 1; n <= 5000 && !killed; n++) {
+        try {
+          const reply = await call(first.url, 'saveData', { zuKey: keys[i], data: JSON.stringify({ counter: n, padding: 'x'.repeat(500) }) });
+          if (reply.success !== true) throw new Error(`save refused: ${JSON.stringify(reply)}`);
+          answered[i] = n;
+          if (++total === 400) {
+            killed = true;
+            first.child.kill('SIGKILL');
+          }
+        } catch (e) {
+          if (!killed) throw e;
+        }
+      }
+    });
+    await Promise.all(streams);
+    assert.equal(killed, true, 'the server was killed while saves were streaming');
+    assert.equal((await exited(first.child)).signal, 'SIGKILL');
+
+    const second = await launch();
+    try {
+      for (let i = 0; i < players.length; i++) {
+        const key = await login(second.url, players[i]);
+        const { data } = await call(second.url, 'getData', { zuKey: key });
+        const counter = data.data ? JSON.parse(data.data).counter : 0;
+        assert.ok(answered[i] > 0);
+        assert.ok(counter >= answered[i], `${players[i]}: answered save ${answered[i]} but found ${counter}`);
+      }
+    } finally {
+      second.child.kill('SIGTERM');
+      await exited(second.child);
+    }
+  });
+
+  it('stops cleanly on SIGTERM and closes the store', { timeout: 30_000 }, async () => {
+    const server = await launch();
+    const key = await login(server.url, 'stopper');
+    assert.equal((await call(server.url, 'saveData', { zuKey: key, data: '{}' })).success, true);
+    server.child.kill('SIGTERM');
+    assert.deepEqual(await exited(server.child), { code: 0, signal: null });
+    assert.match(server.output(), /"msg":"stopping"/);
+    // Closing the last connection folds the write-ahead log back into the database file.
+    assert.equal(existsSync(join(dir, 'data', 'game.sqlite-wal')), false);
+  });
+});
