@@ -1,0 +1,152 @@
+// Board benchmarks, headless: building a play board from a fully coloured 50 x 50 picture, the
+// per-frame culling of that board, generating the puzzle of a fully coloured 50 x 50 two-colour
+// picture, and one drag step (find the cell, offer it, redraw) on a 50 x 50 board with a road of
+// 14 cells. Each figure is the median of many runs after a warm-up.
+
+import { performance } from 'node:perf_hooks';
+import { director, Node } from '../../src/engine';
+import { installHeadless } from '../../src/engine/headless';
+import type { CellNode } from '../../src/game/board/cellNode';
+import { isColouredCell } from '../../src/game/board/cellNode';
+import { pan } from '../../src/game/board/pan';
+import type { CellRecord, PixelGrid } from '../../src/game/Draw/missionTypes';
+
+const SIZE = 50;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+/** Fully coloured: patches of `colours` colours, so paths stop at colour edges as in real pictures. */
+function picture(colours: number): PixelGrid {
+  const palette = [[232, 94, 94], [94, 140, 232], [250, 214, 92], [120, 200, 140], [60, 60, 70]];
+  const data: CellRecord[] = [];
+  for (let y = 0; y < SIZE; y++) for (let x = 0; x < SIZE; x++) {
+    const k = (Math.floor(x / 7) + Math.floor(y / 5) + ((x * y) % 3 === 0 ? 1 : 0)) % colours;
+    const [r, g, b] = palette[k]!;
+    data.push({ hasPad: true, padColor: { r: r!, g: g!, b: b!, a: 255 } });
+  }
+  return { width: SIZE, height: SIZE, data };
+}
+
+function boardScene(): pan {
+  installHeadless();
+  let board!: pan;
+  director.registerScene('boardBench', () => {
+    const root = new Node('boardBench');
+    const container = new Node('panContainer');
+    container.setPosition(375, 667);
+    root.addChild(container);
+    const node = new Node('pan');
+    board = node.addComponent(pan);
+    board.playClip = () => {};
+    container.addChild(node);
+    return root;
+  });
+  director.loadScene('boardBench');
+  return board;
+}
+
+function timeIt(fn: () => void): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+function benchBuild(): { fresh: number; rebuild: number } {
+  const board = boardScene();
+  const grid = picture(4);
+  const fresh: number[] = [], rebuild: number[] = [];
+  for (let i = 0; i < 40; i++) {
+    // a board that never held cells: the first build of a play screen
+    const node = new Node('pan');
+    const b = node.addComponent(pan);
+    b.playClip = () => {};
+    board.node.parent!.addChild(node);
+    const t = timeIt(() => b.playView({ data: grid }));
+    node.destroy();
+    // the restart of an attempt: the old cells go, new ones come
+    const r = timeIt(() => board.playView({ data: grid }));
+    if (i >= 10) { fresh.push(t); rebuild.push(r); }
+  }
+  return { fresh: median(fresh), rebuild: median(rebuild) };
+}
+
+function benchCulling(): { steady: number; panning: number; active: number } {
+  const board = boardScene();
+  board.playView({ data: picture(4), cellWidth: 30 });
+  board.bottomToolbarTop = 200;
+  board.node.scale = 1.6; // zoomed in: part of the board lies off screen
+  board.update();
+  const steady: number[] = [], panning: number[] = [];
+  for (let i = 0; i < 400; i++) steady.push(timeIt(() => board.update()));
+  for (let i = 0; i < 400; i++) {
+    board.node.x = Math.sin(i / 20) * 300;
+    panning.push(timeIt(() => board.update()));
+  }
+  const active = board.slots().filter((s) => s.active).length;
+  return { steady: median(steady.slice(50)), panning: median(panning.slice(50)), active };
+}
+
+function benchGeneration(): number {
+  const board = boardScene();
+  const grid = picture(2);
+  const runs: number[] = [];
+  const realGenerate = board.playSetNumNode.bind(board);
+  for (let i = 0; i < 40; i++) {
+    board.playSetNumNode = () => {};
+    board.playView({ data: grid, difficulty: 12 });
+    board.playSetNumNode = realGenerate;
+    const t = timeIt(() => board.playSetNumNode());
+    if (i >= 10) runs.push(t);
+  }
+  return median(runs);
+}
+
+function benchDragStep(): { step: number; roadLength: number } {
+  const board = boardScene();
+  const grid = picture(1);
+  let path: CellNode[] = [];
+  for (let tries = 0; path.length < 14 && tries < 20; tries++) {
+    board.playView({ data: grid, difficulty: 14 });
+    for (const s of board.slots()) {
+      if (!isColouredCell(s) || !s.isFirst || s.tmpLinkLength !== 14) continue;
+      path = [];
+      for (let c: CellNode | null = s; c; c = c.nextLink) path.push(c);
+      break;
+    }
+  }
+  if (path.length < 14) throw new Error('no path of 14 cells was generated');
+  const world = path.map((c) => c.convertToWorldSpaceAR({ x: 0, y: 0 }));
+  board.playTouchstart(board.cellAt(world[0]!));
+  for (let i = 1; i < 13; i++) board.playTouchmove(board.cellAt(world[i]!));
+  const step = (p: { x: number; y: number }) => {
+    const cell = board.cellAt(p);
+    if (cell !== board.tmpRoad[board.tmpRoad.length - 1]) board.playTouchmove(cell);
+  };
+  const batches: number[] = [];
+  const N = 1000;
+  for (let b = 0; b < 60; b++) {
+    // forward onto the 14th cell, back onto the 13th: the road grows to 14 and is cut to 13
+    const t = timeIt(() => { for (let i = 0; i < N; i++) step(world[i % 2 === 0 ? 13 : 12]!); });
+    if (b >= 10) batches.push(t / N);
+  }
+  return { step: median(batches), roadLength: board.tmpRoad.length };
+}
+
+const build = benchBuild();
+const cull = benchCulling();
+const generation = benchGeneration();
+const drag = benchDragStep();
+
+const row = (name: string, ms: number, target: number) =>
+  console.log(`${name.padEnd(58)} ${ms.toFixed(3).padStart(8)} ms   target <= ${target} ms   ${(ms / target).toFixed(2)} of target`);
+console.log(`board benchmarks (headless, ${SIZE} x ${SIZE} cells, medians)`);
+row('build of a play board, first build', build.fresh, 50);
+row('build of a play board, rebuild over the previous one', build.rebuild, 50);
+row(`culling per frame, zoomed in, at rest (${cull.active} cells on)`, cull.steady, 1);
+row('culling per frame, zoomed in, panning', cull.panning, 1);
+row('puzzle generation, two colours', generation, 5);
+row(`one drag step, road of ${drag.roadLength}-${drag.roadLength + 1} cells`, drag.step, 0.2);
