@@ -5,6 +5,7 @@ import { director } from '../src/engine';
 import { bootBrowser } from '../src/engine/web';
 import { DEMO_SCENE, registerDemoScene } from './demo/demoScene';
 import { registerNameScene } from './demo/nameScene';
+import { registerBoardViewScene } from '../src/game/scenes/boardView';
 
 function gameCanvas(): HTMLCanvasElement {
   const found = document.getElementById('game');
@@ -18,6 +19,7 @@ function gameCanvas(): HTMLCanvasElement {
 bootBrowser(gameCanvas());
 registerDemoScene();
 registerNameScene();
+registerBoardViewScene(() => location.search);
 
 const wanted = new URLSearchParams(location.search).get('scene') || DEMO_SCENE;
 if (!director.hasScene(wanted)) console.warn(`[page] no scene "${wanted}"; showing "${DEMO_SCENE}"`);
