@@ -1,0 +1,43 @@
+// The start screen "login", built by code: a pastel backdrop with drifting pixels, the title with its
+// pixel-picture logo, a "loading..." label and the start button (shown only when the host login
+// needs a tap). The component `login` on the scene root decides what shows and runs the login.
+
+import { Node, tween } from '../../../engine';
+import { Canvas } from '../shell/Canvas';
+import { backdrop, driftingPixels, INK, pixelLogo, place, startButton, text } from './loginArt';
+import { LOGIN_NODES, LOGIN_SCENE, LoginScreen } from './LoginScreen';
+
+const WIDTH = 750;
+const HEIGHT = 1334;
+
+function titleBlock(): Node {
+  const title = new Node(LOGIN_NODES.title);
+  place(text('titleShadow', '像素连连看', { size: 92, color: '#ffb3c8', bold: true }), title, 4, -6);
+  place(text('titleText', '像素连连看', { size: 92, color: INK, bold: true, outline: { color: '#ffffff', width: 7 } }), title, 0, 0);
+  place(text('subtitle', '连出道路，点亮像素画', { size: 34, color: '#8f82b8' }), title, 0, -92);
+  return title;
+}
+
+export function buildLoginScene(): Node {
+  const root = new Node(LOGIN_SCENE);
+  root.setAnchorPoint(0, 0);
+  root.setContentSize(WIDTH, HEIGHT);
+
+  const canvas = place(new Node('Canvas'), root, WIDTH / 2, HEIGHT / 2);
+  canvas.setContentSize(WIDTH, HEIGHT);
+  canvas.addComponent(Canvas);
+
+  place(backdrop(WIDTH, HEIGHT), canvas, 0, 0);
+  canvas.addChild(driftingPixels());
+  place(titleBlock(), canvas, 0, 430);
+
+  const logo = place(pixelLogo(), canvas, 0, 20);
+  tween(logo).to(1.4, { y: 38 }, { easing: 'sineInOut' }).to(1.4, { y: 20 }, { easing: 'sineInOut' }).repeatForever().start();
+
+  const loading = place(text(LOGIN_NODES.loadingLabel, 'loading...', { size: 36, color: INK }), canvas, 0, -400);
+  tween(loading).to(0.8, { opacity: 110 }).to(0.8, { opacity: 255 }).repeatForever().start();
+  place(startButton('开始游戏'), canvas, 0, -400);
+
+  root.addComponent(LoginScreen);
+  return root;
+}
