@@ -65,6 +65,8 @@ export class Director extends EventEmitter {
     this.currentName = name;
     lifecycle.setLiveScene(root);
     lifecycle.setHierarchyActive(root, true);
+    // A component may load another scene while this one is being activated: that one stands.
+    if (this.current !== root) return true;
     input.setRoot(root);
     this.emit('sceneLaunched', name);
     if (onLaunched) {

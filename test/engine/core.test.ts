@@ -333,3 +333,20 @@ describe('transforms and resources', () => {
     assert.match(errors.join('\n'), /prefabs\/none/);
   });
 });
+
+describe('scene switching from inside a scene', () => {
+  test('a scene that loads another while it loads leaves the other current, with touches going to it', () => {
+    const second = sceneWith((root) => { root.addChild(new Node('target')).setContentSize(750, 1334); });
+    class Redirect extends Component { override onLoad() { director.loadScene(second); } }
+    const first = sceneWith((root) => { root.addChild(new Node('r')).addComponent(Redirect); });
+    director.loadScene(first);
+    assert.equal(director.getSceneName(), second);
+    const target = director.getScene()!.find('target')!;
+    target.setPosition(375, 667);
+    let touched = 0;
+    target.on('touchstart', () => touched++);
+    input.touchStart(0, { x: 100, y: 100 });
+    input.touchEnd(0);
+    assert.equal(touched, 1);
+  });
+});
