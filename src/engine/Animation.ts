@@ -62,6 +62,8 @@ export class AnimationState {
   speed: number;
   reverse: boolean;
   playing = true;
+  /** No frame has run since play: events at the start time are still due. */
+  fresh = true;
   constructor(public clip: AnimationClip, opts: PlayOptions) {
     this.speed = opts.speed ?? clip.speed;
     this.reverse = !!opts.reverse;
@@ -125,34 +127,49 @@ export class Animation extends Component {
   override update(dt: number): void {
     const s = this.state;
     if (!s || !s.playing) return;
-    const clip = s.clip;
+    const clip = s.clip, d = clip.duration;
     const before = s.time;
-    let after = before + (s.reverse ? -1 : 1) * dt * s.speed;
+    const forward = !s.reverse;
+    let after = before + (forward ? 1 : -1) * dt * s.speed;
     let finished = false;
-    if (clip.wrapMode === 'loop') {
-      if (after > clip.duration) after -= clip.duration; else if (after < 0) after += clip.duration;
-    } else if (clip.wrapMode === 'pingpong') {
-      if (after > clip.duration) { after = 2 * clip.duration - after; s.reverse = !s.reverse; } else if (after < 0) { after = -after; s.reverse = !s.reverse; }
-    } else if (after >= clip.duration - 1e-7 && !s.reverse) { after = clip.duration; finished = true; }
-    else if (after <= 1e-7 && s.reverse) { after = 0; finished = true; }
+    // Events are fired over the stretch of clip time this frame covered, split where it wraps.
+    const spans: [number, number, boolean][] = [];
+    if (clip.wrapMode === 'loop' && (after > d || after < 0)) {
+      if (forward) { spans.push([before, d, true], [0, after - d, true]); after -= d; }
+      else { spans.push([before, 0, false], [d, after + d, false]); after += d; }
+    } else if (clip.wrapMode === 'pingpong' && (after > d || after < 0)) {
+      if (forward) { spans.push([before, d, true], [d, 2 * d - after, false]); after = 2 * d - after; }
+      else { spans.push([before, 0, false], [0, -after, true]); after = -after; }
+      s.reverse = !s.reverse;
+    } else {
+      if (clip.wrapMode === 'normal') {
+        if (forward && after >= d - 1e-7) { after = d; finished = true; }
+        else if (!forward && after <= 1e-7) { after = 0; finished = true; }
+      }
+      spans.push([before, after, forward]);
+    }
     s.time = after;
     this.applyAt(after);
-    this.fireEvents(clip, before, after);
+    for (const [from, to, fwd] of spans) this.fireEvents(clip, from, to, fwd, s.fresh && from === before);
+    s.fresh = false;
     if (finished && this.state === s) {
       s.playing = false;
       this.events.emit('finished', s);
     }
   }
 
-  private fireEvents(clip: AnimationClip, a: number, b: number): void {
-    const lo = Math.min(a, b), hi = Math.max(a, b);
+  /** Events whose time lies in (from, to] going forwards or [to, from) going backwards; the start included on a fresh play. */
+  private fireEvents(clip: AnimationClip, from: number, to: number, forward: boolean, includeStart: boolean): void {
     for (const ev of clip.events) {
-      if (ev.time > lo && ev.time <= hi || (ev.time === 0 && lo === 0 && hi > 0 && a === 0)) {
-        for (const comp of this.node.components) {
-          const fn = (comp as any)[ev.func];
-          if (typeof fn === 'function') {
-            try { fn.apply(comp, ev.params ?? []); } catch (err) { reportError(`animation event ${ev.func} of "${this.node.path}"`, err); }
-          }
+      const t = ev.time;
+      const inside = forward
+        ? (t > from || (includeStart && t === from)) && t <= to
+        : (t < from || (includeStart && t === from)) && t >= to;
+      if (!inside) continue;
+      for (const comp of this.node.components) {
+        const fn = (comp as any)[ev.func];
+        if (typeof fn === 'function') {
+          try { fn.apply(comp, ev.params ?? []); } catch (err) { reportError(`animation event ${ev.func} of "${this.node.path}"`, err); }
         }
       }
     }

@@ -350,3 +350,27 @@ describe('scene switching from inside a scene', () => {
     assert.equal(touched, 1);
   });
 });
+
+describe('animation clip events', () => {
+  test('events fire once per pass, the one at time 0 included, across the wrap of a loop', () => {
+    const hits: string[] = [];
+    let anim!: Animation;
+    class Listener extends Component { mark(tag: string) { hits.push(tag); } }
+    director.loadScene(sceneWith((root) => {
+      const n = root.addChild(new Node('n'));
+      n.addComponent(Listener);
+      anim = n.addComponent(Animation);
+      const clip = new AnimationClip('tick', 1, [], [
+        { time: 0, func: 'mark', params: ['start'] },
+        { time: 0.5, func: 'mark', params: ['middle'] },
+      ]);
+      clip.wrapMode = 'loop';
+      anim.addClip(clip);
+    }));
+    anim.play('tick');
+    director.step(61);
+    assert.deepEqual(hits, ['start', 'middle', 'start'], 'the next pass starts right after the wrap');
+    director.step(30);
+    assert.deepEqual(hits, ['start', 'middle', 'start', 'middle']);
+  });
+});
