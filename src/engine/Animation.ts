@@ -133,24 +133,24 @@ export class Animation extends Component {
     let after = before + (forward ? 1 : -1) * dt * s.speed;
     let finished = false;
     // Events are fired over the stretch of clip time this frame covered, split where it wraps.
-    const spans: [number, number, boolean][] = [];
+    const spans: [number, number, boolean, boolean][] = [];
     if (clip.wrapMode === 'loop' && (after > d || after < 0)) {
-      if (forward) { spans.push([before, d, true], [0, after - d, true]); after -= d; }
-      else { spans.push([before, 0, false], [d, after + d, false]); after += d; }
+      if (forward) { spans.push([before, d, true, s.fresh], [0, after - d, true, true]); after -= d; }
+      else { spans.push([before, 0, false, s.fresh], [d, after + d, false, true]); after += d; }
     } else if (clip.wrapMode === 'pingpong' && (after > d || after < 0)) {
-      if (forward) { spans.push([before, d, true], [d, 2 * d - after, false]); after = 2 * d - after; }
-      else { spans.push([before, 0, false], [0, -after, true]); after = -after; }
+      if (forward) { spans.push([before, d, true, s.fresh], [d, 2 * d - after, false, false]); after = 2 * d - after; }
+      else { spans.push([before, 0, false, s.fresh], [0, -after, true, false]); after = -after; }
       s.reverse = !s.reverse;
     } else {
       if (clip.wrapMode === 'normal') {
         if (forward && after >= d - 1e-7) { after = d; finished = true; }
         else if (!forward && after <= 1e-7) { after = 0; finished = true; }
       }
-      spans.push([before, after, forward]);
+      spans.push([before, after, forward, s.fresh]);
     }
     s.time = after;
     this.applyAt(after);
-    for (const [from, to, fwd] of spans) this.fireEvents(clip, from, to, fwd, s.fresh && from === before);
+    for (const [from, to, fwd, withStart] of spans) this.fireEvents(clip, from, to, fwd, withStart);
     s.fresh = false;
     if (finished && this.state === s) {
       s.playing = false;
