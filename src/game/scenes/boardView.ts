@@ -1,12 +1,19 @@
 // The viewing scene "boardView": any built-in mission on a board laid out as on the play screen
 // (centred between a top bar and a bottom toolbar over a pastel background, its title on top).
 // Opened from the page as ?scene=boardView&mission=27&mode=play (or mode=preview); in play mode
-// roads are drawn with the mouse or a finger, and a solved picture is revealed.
+// roads are drawn with the mouse or a finger, and a solved picture is revealed. The play mode hosts
+// the board camera as the play screen does: the switch "移动或缩放" hands drags and the wheel to the
+// camera (pan and zoom, percentage beside it) instead of the road rules; the magnifier follows the
+// finger over small cells; "提示" plays a hint and "先知" shows the whole picture for a moment.
 
 import { Color, Component, director, Node, tween } from '../../engine';
+import { Button } from '../../engine/widgets/Button';
 import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
+import { Toggle } from '../../engine/widgets/Toggle';
+import { MapControl, type MapNode } from '../board/MapControl';
 import { pan } from '../board/pan';
+import { buildMagnifier } from '../board/zoom';
 import { firstMission, getMission } from '../Draw/missionTable';
 import type { MissionRecord } from '../Draw/missionTypes';
 import { loadStaticMissionsData } from '../Draw/staticMissionsData';
@@ -70,11 +77,58 @@ function topBar(root: Node, mission: MissionRecord, mode: string): void {
   put(text('subtitle', `No.${mission.id}  ·  ${size}  ·  ${mode}`, 24, '#9a8cb8'), bar, 0, -34);
 }
 
-function bottomBar(root: Node): Label {
+function bottomBar(root: Node): { bar: Node; status: Label } {
   put(box('bottomShadow', SCREEN_W - 36, BOTTOM_BAR - 24, '#e2d8f2', 36), root, SCREEN_W / 2, BOTTOM_BAR / 2 - 6);
   const bar = put(box('bottomBar', SCREEN_W - 36, BOTTOM_BAR - 24, '#ffffff', 36), root, SCREEN_W / 2, BOTTOM_BAR / 2);
   const status = put(text('status', '', 30, INK), bar, 0, 0);
-  return status.getComponent(Label)!;
+  return { bar, status: status.getComponent(Label)! };
+}
+
+/** A rounded button with a soft shadow and a caption; it shrinks a little while pressed. */
+function pillButton(name: string, caption: string, w: number, h: number, color: string, shade: string): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  const face = new Node('face');
+  put(box('shadow', w, h, shade, h / 2), face, 0, -5);
+  put(box('body', w, h, color, h / 2), face, 0, 0);
+  put(text('caption', caption, 30, '#ffffff', true), face, 0, 1);
+  n.addChild(face);
+  n.addComponent(Button).target = face;
+  return n;
+}
+
+/** The move/zoom switch: a track with a knob and its caption; off until the player turns it on. */
+function moveSwitch(): { node: Node; toggle: Toggle } {
+  const n = new Node('moveSwitch');
+  n.setContentSize(236, 60);
+  const track = put(new Node('track'), n, -76, 0);
+  track.setContentSize(84, 46);
+  put(box('trackOff', 84, 46, '#e4dcf1', 23), track, 0, 0);
+  put(box('knobOff', 36, 36, '#ffffff', 18), track, -19, 0);
+  const on = put(new Node('moveSwitchOn'), track, 0, 0);
+  put(box('trackOn', 84, 46, '#7ccfa3', 23), on, 0, 0);
+  put(box('knobOn', 36, 36, '#ffffff', 18), on, 19, 0);
+  put(text('moveSwitchCaption', '移动或缩放', 26, INK, true), n, 44, 0);
+  const toggle = n.addComponent(Toggle);
+  toggle.target = track;
+  toggle.checkMark = on;
+  toggle.isChecked = false;
+  return { node: n, toggle };
+}
+
+interface PlayControls { toggle: Toggle; zoomLabel: Label; tips: Node; showImage: Node }
+
+/** The play mode's row in the bottom bar: hint and preview buttons, the switch and the zoom. */
+function playControls(bar: Node, status: Label): PlayControls {
+  status.node.y = 52;
+  status.fontSize = 26;
+  const row = -22;
+  const tips = put(pillButton('tipsButton', '提示', 124, 64, '#ff8fab', '#e0567c'), bar, -278, row);
+  const showImage = put(pillButton('showImageButton', '先知', 124, 64, '#8fb8ff', '#5a82d6'), bar, -140, row);
+  const sw = moveSwitch();
+  put(sw.node, bar, 92, row);
+  const zoomText = put(text('scaleTime', '100%', 30, INK, true), bar, 290, row);
+  return { toggle: sw.toggle, zoomLabel: zoomText.getComponent(Label)!, tips, showImage };
 }
 
 /** The pen marker: a small dot at the head's top-right corner, clear of the counter. */
@@ -93,6 +147,54 @@ export class boardView extends Component {
   board: pan | null = null;
   status: Label | null = null;
   mission: MissionRecord | null = null;
+  /** The board camera and the switch that unlocks it (play mode). */
+  camera: MapControl | null = null;
+  moveSwitch: Toggle | null = null;
+  /** The white card behind the board, kept under it as the camera moves it. */
+  backing: Node | null = null;
+  private previewing = false;
+
+  override update(): void {
+    const board = this.board, camera = this.camera, sw = this.moveSwitch;
+    if (board && camera && sw) {
+      // the camera and the board never take the same touches
+      camera.locked = !sw.isChecked;
+      board.locked = sw.isChecked;
+    }
+    const b = this.backing;
+    if (b && board) {
+      b.x = board.node.x;
+      b.y = board.node.y;
+      b.scaleX = board.node.scaleX;
+      b.scaleY = board.node.scaleY;
+    }
+  }
+
+  /** "提示": one hint on the board (a request while one plays is ignored by the board). */
+  onTips(): void {
+    this.board?.showTip();
+  }
+
+  /** "先知": the board comes to the centre at scale 1, the picture shows for 1.5 s, then all goes back. */
+  onShowImage(): void {
+    const board = this.board;
+    if (!board || this.previewing || board.hasAllRight) return;
+    this.previewing = true;
+    const n = board.node as MapNode;
+    n.tpos = undefined;
+    n.tscale = undefined;
+    const back = { x: n.x, y: n.y, scaleX: n.scaleX, scaleY: n.scaleY };
+    tween(n).to(0.3, { x: 0, y: 0, scaleX: 1, scaleY: 1 }, { easing: 'quadOut' }).start();
+    board.displayImg(true);
+    this.scheduleOnce(() => {
+      if (board.hasAllRight) { this.previewing = false; return; }
+      tween(n).to(0.3, back, { easing: 'quadOut' }).start();
+      this.scheduleOnce(() => {
+        if (!board.hasAllRight) board.displayImg(false);
+        this.previewing = false;
+      }, 0.3 + 0.5);
+    }, 0.3 + 1.5);
+  }
 
   setup(board: pan, status: Label, mission: MissionRecord, mode: 'play' | 'preview'): void {
     this.board = board;
@@ -142,7 +244,7 @@ function buildScene(params: BoardViewParams): Node {
   board.bottomToolbarTop = BOTTOM_BAR;
 
   topBar(root, mission, params.mode);
-  const status = bottomBar(root);
+  const { bar, status } = bottomBar(root);
   const view = root.addComponent(boardView);
   view.setup(board, status, mission, params.mode);
 
@@ -156,8 +258,25 @@ function buildScene(params: BoardViewParams): Node {
     const marker = penMarker(board.cellWidth * fit);
     container.addChild(marker);
     board.biNode = marker;
+    hostCamera(view, root, container, board, backing, playControls(bar, status), fit);
   }
   return root;
+}
+
+/** The camera on the board's container, the switch and zoom label wired to it, the magnifier and the two buttons. */
+function hostCamera(view: boardView, root: Node, container: Node, board: pan, backing: Node, controls: PlayControls, fit: number): void {
+  const camera = container.addComponent(MapControl);
+  camera.map = board.node;
+  camera.scaleTime = controls.zoomLabel;
+  // the board starts as fitted; a zoom may go back down to that
+  camera.defaultScaling = fit;
+  camera.minScale = Math.min(1, fit);
+  view.camera = camera;
+  view.moveSwitch = controls.toggle;
+  view.backing = backing;
+  board.zoomControl = buildMagnifier(root, { toolbarHeight: BOTTOM_BAR });
+  controls.tips.on('click', () => view.onTips());
+  controls.showImage.on('click', () => view.onShowImage());
 }
 
 /** Registers the scene; `readQuery` gives the page address's query text when the scene is built. */
