@@ -31,7 +31,7 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('a real mouse click on "点我" counts on the label', async () => {
-    const { page, context, pageErrors } = await openPage(browser, server.url);
+    const { page, context, pageErrors } = await openPage(browser, `${server.url}?scene=demo`);
     try {
       await waitForScene(page, 'demo');
       assert.equal(await labelText(page, 'countLabel'), '点一下按钮试试');
@@ -51,7 +51,7 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('a press that slides off the button before release does not count', async () => {
-    const { page, context } = await openPage(browser, server.url);
+    const { page, context } = await openPage(browser, `${server.url}?scene=demo`);
     try {
       await waitForScene(page, 'demo');
       const button = await findNode(page, 'tapButton');
@@ -68,7 +68,7 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('a finger tap on a touch screen counts too', async () => {
-    const { page, context } = await openPage(browser, server.url, { hasTouch: true });
+    const { page, context } = await openPage(browser, `${server.url}?scene=demo`, { hasTouch: true });
     try {
       await waitForScene(page, 'demo');
       const { x, y } = centreOf(await findNode(page, 'tapButton'));
@@ -80,7 +80,7 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('a finger swipe to the left turns the page view to the second card', async () => {
-    const { page, context } = await openPage(browser, server.url, { hasTouch: true });
+    const { page, context } = await openPage(browser, `${server.url}?scene=demo`, { hasTouch: true });
     try {
       await waitForScene(page, 'demo');
       const view = centreOf(await findNode(page, 'pageView'));
@@ -101,7 +101,7 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('the canvas fills the window at the device pixel ratio, the design canvas letterboxed inside', async () => {
-    const { page, context } = await openPage(browser, server.url, { width: 800, height: 600, deviceScaleFactor: 2 });
+    const { page, context } = await openPage(browser, `${server.url}?scene=demo`, { width: 800, height: 600, deviceScaleFactor: 2 });
     try {
       await waitForScene(page, 'demo');
       const size = await page.evaluate(() => {
@@ -121,10 +121,10 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
     }
   });
 
-  test('?scene= opens a scene by name, and an unknown name shows the demo', async () => {
+  test('?scene= opens a scene by name, and an unknown name shows the start screen', async () => {
     const { page, context } = await openPage(browser, `${server.url}?scene=nothing-here`);
     try {
-      await waitForScene(page, 'demo');
+      await waitForScene(page, 'login');
       await page.goto(`${server.url}?scene=demoName`);
       await waitForScene(page, 'demoName');
     } finally {

@@ -1,11 +1,14 @@
-// The page entry: boots the engine in the browser and opens the scene named by `?scene=` in the
-// address (the demo scene by default).
+// The page entry: boots the engine in the browser, starts the game and opens its start screen, or
+// the scene named by `?scene=` in the address (the viewing scenes for looking at one screen).
 
 import { director } from '../src/engine';
 import { bootBrowser } from '../src/engine/web';
-import { DEMO_SCENE, registerDemoScene } from './demo/demoScene';
-import { registerNameScene } from './demo/nameScene';
+import { bootGame, firstScene } from '../src/game/boot';
 import { registerBoardViewScene } from '../src/game/scenes/boardView';
+import { registerShellViewScene } from '../src/game/scenes/shellView';
+import { registerPlayWidgetsViewScene } from '../src/game/play/widgets/previewScene';
+import { registerDemoScene } from './demo/demoScene';
+import { registerNameScene } from './demo/nameScene';
 
 function gameCanvas(): HTMLCanvasElement {
   const found = document.getElementById('game');
@@ -17,10 +20,13 @@ function gameCanvas(): HTMLCanvasElement {
 }
 
 bootBrowser(gameCanvas());
+bootGame();
 registerDemoScene();
 registerNameScene();
 registerBoardViewScene(() => location.search);
+registerShellViewScene();
+registerPlayWidgetsViewScene();
 
-const wanted = new URLSearchParams(location.search).get('scene') || DEMO_SCENE;
-if (!director.hasScene(wanted)) console.warn(`[page] no scene "${wanted}"; showing "${DEMO_SCENE}"`);
-director.loadScene(director.hasScene(wanted) ? wanted : DEMO_SCENE);
+const wanted = new URLSearchParams(location.search).get('scene');
+if (wanted && !director.hasScene(wanted)) console.warn(`[page] no scene "${wanted}"; opening the start screen`);
+director.loadScene(firstScene(location.search));

@@ -1,8 +1,3 @@
-// The "login" scene. Until its screen is built it shows the placeholder with a return button.
+// The "login" scene: the start screen with its login logic.
 
-import type { Node } from '../../engine';
-import { placeholderScene } from './placeholderScreen';
-
-export function buildLoginScene(): Node {
-  return placeholderScene('login', { caption: '开始界面', returnTo: 'missions' });
-}
+export { buildLoginScene } from '../Utils/login/loginScene';

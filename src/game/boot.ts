@@ -1,0 +1,53 @@
+// Start of a run, before the first scene: the host is detected and its service installed, the
+// profile is loaded from the local store, every asset, prefab and scene made by code is registered,
+// and the shell's services start. The page entry and the headless harness both call `bootGame`.
+
+import { director } from '../engine';
+import { detectHost, platform, type HostEnvironment } from './Utils/host';
+import { configureDataStore, startDataStore } from './profile';
+import { serverSaveSender } from './Utils/server';
+import { setGoMission } from './Utils/login';
+import { installGoMission } from './Utils/Gbfun';
+import { installShell } from './Utils/shell';
+import { registerFrameAssets } from './assets/frames';
+import { registerShellAssets } from './assets/shellArt';
+import { registerCoinSound, playCoinSound } from './assets/coinSound';
+import { registerShellPrefabs, registerScenes } from './scenes';
+import { registerPlayWidgetPrefabs } from './play/widgets';
+import { registerCellPrefab } from './board/cellPrefab';
+import type { MissionRecord } from './Draw/missionTypes';
+
+export interface BootOptions {
+  /** The host environment to detect from (tests pass fake hosts); the page's globals by default. */
+  env?: HostEnvironment;
+  /** Opens a mission on the play screen; installed by the play controller. */
+  goMission?: (record: MissionRecord) => void;
+}
+
+export function bootGame(opts: BootOptions = {}): void {
+  detectHost(opts.env);
+  configureDataStore({
+    syncsServerCopy: platform.isMingame,
+    sendSaveData: serverSaveSender(),
+    playCoinSound,
+  });
+  registerFrameAssets();
+  registerShellAssets();
+  registerCoinSound();
+  registerShellPrefabs();
+  registerPlayWidgetPrefabs();
+  registerCellPrefab();
+  registerScenes();
+  if (opts.goMission) {
+    installGoMission(opts.goMission);
+    setGoMission(opts.goMission);
+  }
+  installShell();
+  startDataStore();
+}
+
+/** The first scene: the start screen, or a scene named in the address for looking at one screen. */
+export function firstScene(search = ''): string {
+  const wanted = new URLSearchParams(search).get('scene');
+  return wanted && director.hasScene(wanted) ? wanted : 'login';
+}
