@@ -4,6 +4,7 @@
 import { director } from '../src/engine';
 import { bootBrowser } from '../src/engine/web';
 import { bootGame, firstScene } from '../src/game/boot';
+import { openMissionFromAddress } from '../src/game/play/ingame';
 import { registerBoardViewScene } from '../src/game/scenes/boardView';
 import { registerShellViewScene } from '../src/game/scenes/shellView';
 import { registerPlayWidgetsViewScene } from '../src/game/play/widgets/previewScene';
@@ -29,4 +30,5 @@ registerPlayWidgetsViewScene();
 
 const wanted = new URLSearchParams(location.search).get('scene');
 if (wanted && !director.hasScene(wanted)) console.warn(`[page] no scene "${wanted}"; opening the start screen`);
+openMissionFromAddress(location.search);
 director.loadScene(firstScene(location.search));

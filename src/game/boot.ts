@@ -15,12 +15,13 @@ import { registerCoinSound, playCoinSound } from './assets/coinSound';
 import { registerShellPrefabs, registerScenes } from './scenes';
 import { registerPlayWidgetPrefabs } from './play/widgets';
 import { registerCellPrefab } from './board/cellPrefab';
+import { goMission } from './play/ingame';
 import type { MissionRecord } from './Draw/missionTypes';
 
 export interface BootOptions {
   /** The host environment to detect from (tests pass fake hosts); the page's globals by default. */
   env?: HostEnvironment;
-  /** Opens a mission on the play screen; installed by the play controller. */
+  /** Opens a mission on the play screen (the play controller's by default). */
   goMission?: (record: MissionRecord) => void;
 }
 
@@ -38,10 +39,9 @@ export function bootGame(opts: BootOptions = {}): void {
   registerPlayWidgetPrefabs();
   registerCellPrefab();
   registerScenes();
-  if (opts.goMission) {
-    installGoMission(opts.goMission);
-    setGoMission(opts.goMission);
-  }
+  const open = opts.goMission ?? goMission;
+  installGoMission(open);
+  setGoMission(open);
   installShell();
   startDataStore();
 }

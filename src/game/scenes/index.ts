@@ -8,8 +8,8 @@ import { buildDiyMissionsScene } from './diyMissions';
 import { buildMyMissionsScene } from './myMissions';
 import { buildCreateScene } from './create';
 import { buildCreateAdminScene } from './createAdmin';
-import { buildIngameScene } from './ingame';
-import { buildPopupScene } from './popup';
+import { buildIngameScene } from './ingameScene';
+import { buildPopupPlaceholderScene } from './popupPlaceholder';
 
 export const SCENE_BUILDERS: Record<string, () => Node> = {
   login: buildLoginScene,
@@ -20,7 +20,7 @@ export const SCENE_BUILDERS: Record<string, () => Node> = {
   create: buildCreateScene,
   createAdmin: buildCreateAdminScene,
   ingame: buildIngameScene,
-  popup: buildPopupScene,
+  popup: buildPopupPlaceholderScene,
 };
 
 export const SCENE_NAMES = Object.keys(SCENE_BUILDERS);
