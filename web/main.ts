@@ -8,6 +8,7 @@ import { openMissionFromAddress } from '../src/game/play/ingame';
 import { registerBoardViewScene } from '../src/game/scenes/boardView';
 import { registerShellViewScene } from '../src/game/scenes/shellView';
 import { registerPlayWidgetsViewScene } from '../src/game/play/widgets/previewScene';
+import { registerEconomyViewScene } from '../src/game/profile/economy/previewScene';
 import { registerDemoScene } from './demo/demoScene';
 import { registerNameScene } from './demo/nameScene';
 
@@ -27,6 +28,7 @@ registerNameScene();
 registerBoardViewScene(() => location.search);
 registerShellViewScene();
 registerPlayWidgetsViewScene();
+registerEconomyViewScene();
 
 const wanted = new URLSearchParams(location.search).get('scene');
 if (wanted && !director.hasScene(wanted)) console.warn(`[page] no scene "${wanted}"; opening the start screen`);

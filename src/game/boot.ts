@@ -16,6 +16,7 @@ import { registerShellPrefabs, registerScenes } from './scenes';
 import { registerPlayWidgetPrefabs } from './play/widgets';
 import { registerCellPrefab } from './board/cellPrefab';
 import { goMission } from './play/ingame';
+import { registerEconomyPrefabs } from './profile/economy';
 import type { MissionRecord } from './Draw/missionTypes';
 
 export interface BootOptions {
@@ -37,6 +38,7 @@ export function bootGame(opts: BootOptions = {}): void {
   registerCoinSound();
   registerShellPrefabs();
   registerPlayWidgetPrefabs();
+  registerEconomyPrefabs();
   registerCellPrefab();
   registerScenes();
   const open = opts.goMission ?? goMission;

@@ -9,6 +9,7 @@ import {
 import { ccReq } from './server';
 import { createImgByData, getPadNum } from '../Draw/thumbnail';
 import { isAdmin } from './appInfo';
+import { getCoinsByVideo } from '../profile/economy';
 import type { MissionRecord } from '../Draw/missionTypes';
 
 type GoMission = (record: MissionRecord) => void;
@@ -22,6 +23,8 @@ export const Gbfun = {
   getData, setData, updateServer, addCoin, rand,
   // scenes, dialogs, the loading overlay, text and time
   switchScene, alert, daoshu, showLoading, hideLoading, cutString, s_to_hs, dateFormat, delay,
+  // coins for a video
+  getCoinsByVideo,
   // advertisements and direct requests
   onRewordVideo, inad, inBottomBannerAd, ccReq,
   // pictures

@@ -4,7 +4,7 @@ import { director } from '../../../src/engine';
 import { platform } from '../../../src/game/Utils/host';
 import { hideLoading, showLoading } from '../../../src/game/Utils/shell';
 import { ReturnButton } from '../../../src/game/Utils/shell/ReturnButton';
-import { bootShell, type ShellRun } from './shellFixture';
+import { bootShell, RETURN_PROBE, type ShellRun } from './shellFixture';
 
 let h: ShellRun;
 afterEach(() => h?.dispose());
@@ -67,16 +67,16 @@ describe('the click sound', () => {
 
 describe('the return button', () => {
   test('loads its scene directly and reports where it came from', () => {
-    h = bootShell({ scene: 'missions' });
+    h = bootShell({ scene: RETURN_PROBE });
     const events: string[] = [];
     platform.gbSys.aldSendEvent = (name: string) => { events.push(name); };
     h.tap('returnBtn');
     assert.equal(h.scene(), 'login');
-    assert.deepEqual(events, ['从missions返回login']);
+    assert.deepEqual(events, ['从returnProbe返回login']);
   });
 
   test('a click within 1000 ms of the last accepted one is ignored', () => {
-    h = bootShell({ scene: 'missions' });
+    h = bootShell({ scene: RETURN_PROBE });
     const events: string[] = [];
     platform.gbSys.aldSendEvent = (name: string) => { events.push(name); };
     const button = h.get('returnBtn').getComponent(ReturnButton)!;
@@ -87,7 +87,7 @@ describe('the return button', () => {
     h.tap('returnBtn');
     h.advanceMs(20);
     h.tap('returnBtn');
-    assert.deepEqual(events, ['从missions返回home', '从missions返回home']);
-    assert.equal(director.getSceneName(), 'missions', 'an unknown scene leaves the player where he was');
+    assert.deepEqual(events, ['从returnProbe返回home', '从returnProbe返回home']);
+    assert.equal(director.getSceneName(), RETURN_PROBE, 'an unknown scene leaves the player where he was');
   });
 });

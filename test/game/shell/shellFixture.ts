@@ -7,11 +7,14 @@ import { Button } from '../../../src/engine/widgets/Button';
 import { registerShellAssets } from '../../../src/game/assets/shellArt';
 import { registerScenes, registerShellPrefabs } from '../../../src/game/scenes';
 import { createSceneRoot } from '../../../src/game/scenes/sceneRoot';
+import { placeholderScene } from '../../../src/game/scenes/placeholderScreen';
 import { resetAppInfo } from '../../../src/game/Utils/appInfo';
 import { resetGlobals } from '../../../src/game/Utils/globals';
 import { detectHost, resetHost, type HostEnvironment } from '../../../src/game/Utils/host';
 import { resetShellState, type Canvas } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
+
+export const RETURN_PROBE = 'returnProbe';
 
 export const TEST_SCENES = { first: 'missions', second: 'adminMissions', quiet: 'login', play: 'ingame' } as const;
 
@@ -42,6 +45,8 @@ export function bootShell(opts: { host?: HostEnvironment; scene?: string } = {})
       registerShellPrefabs();
       registerScenes();
       for (const [name, musicOf] of Object.entries(TEST_SCENES)) director.registerScene(name, () => testScene(name, musicOf));
+      // a screen with only a return button, whatever the real screens come to hold
+      director.registerScene(RETURN_PROBE, () => placeholderScene(RETURN_PROBE, { caption: '', returnTo: 'login' }));
     },
     scene: opts.scene ?? 'first',
   }) as ShellRun;
