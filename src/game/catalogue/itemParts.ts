@@ -1,0 +1,26 @@
+// Node names inside a list item, shared by its layout and its component.
+
+export const ITEM_PARTS = {
+  card: 'bg',
+  picture: 'pic',
+  frame: 'frame',
+  placeholder: 'placeholder',
+  thumbnail: 'thumb',
+  lock: 'lock',
+  ex: 'ex',
+  videoBadge: 'videoBadge',
+  status: 'status',
+  namePlate: 'namePlate',
+  name: 'name',
+  tips: 'tips',
+  rewardBg: 'rewardBg',
+  reward: 'reward',
+  stars: 'stars',
+  greyStars: 'grey',
+  litStars: 'lit',
+  controls: 'controls',
+  edit: 'editBtn',
+  up: 'upBtn',
+  remove: 'deleteBtn',
+  hide: 'hideBtn',
+} as const;
