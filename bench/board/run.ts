@@ -2,6 +2,8 @@
 // per-frame culling of that board, generating the puzzle of a fully coloured 50 x 50 two-colour
 // picture, and one drag step (find the cell, offer it, redraw) on a 50 x 50 board with a road of
 // 14 cells. Each figure is the median of many runs after a warm-up.
+// In Chromium (skipped without one): the frame time while a road is dragged with real mouse events
+// on a 50 x 37 play board, median of three runs (browserDrag.ts).
 
 import { performance } from 'node:perf_hooks';
 import { director, Node } from '../../src/engine';
@@ -10,6 +12,8 @@ import type { CellNode } from '../../src/game/board/cellNode';
 import { isColouredCell } from '../../src/game/board/cellNode';
 import { pan } from '../../src/game/board/pan';
 import type { CellRecord, PixelGrid } from '../../src/game/Draw/missionTypes';
+import { ms, verdict } from '../engine/stats';
+import { FRAME_BUDGET_MS, FRAME_JITTER_MS, medianOfRuns, runBrowserDrag, type BrowserDragResult } from './browserDrag';
 
 const SIZE = 50;
 
@@ -150,3 +154,26 @@ row(`culling per frame, zoomed in, at rest (${cull.active} cells on)`, cull.stea
 row('culling per frame, zoomed in, panning', cull.panning, 1);
 row('puzzle generation, two colours', generation, 5);
 row(`one drag step, road of ${drag.roadLength}-${drag.roadLength + 1} cells`, drag.step, 0.2);
+
+const DRAG_RUNS = 3;
+const dragRuns: BrowserDragResult[] = [];
+for (let i = 0; i < DRAG_RUNS; i++) {
+  const r = await runBrowserDrag();
+  if (!r) break;
+  dragRuns.push(r);
+}
+if (dragRuns.length === 0) {
+  console.log('browser drag: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
+} else {
+  const d = medianOfRuns(dragRuns);
+  const budget = FRAME_BUDGET_MS;
+  console.log(`browser drag on a ${d.columns} x ${d.rows} play board (${d.cells} cells of ${d.cellPx.toFixed(1)} CSS px, canvas ${d.canvas.width} x ${d.canvas.height}, magnifier on), ` +
+    `road of 1-${d.longestRoad} cells, ${d.frames} frames and ${d.moves} touch moves a run, median of ${dragRuns.length} runs (Chromium, software canvas):`);
+  console.log(`  frame interval (requestAnimationFrame): median ${ms(d.raf.median)}, p95 ${ms(d.raf.p95)}; ${(d.lateFrames * 100).toFixed(0)}% of frames late   target p95 <= ${budget.toFixed(1)} ms: ${verdict(d.raf.p95 <= budget + FRAME_JITTER_MS)}`);
+  console.log(`  engine time per frame (touch + tick + render): median ${ms(d.work.median)}, p95 ${ms(d.work.p95)}   target p95 <= ${budget.toFixed(1)} ms: ${verdict(d.work.p95 <= budget)}`);
+  console.log(`    on frames with a road step: median ${ms(d.stepWork.median)}, p95 ${ms(d.stepWork.p95)}`);
+  console.log(`    parts (median / p95): touch ${ms(d.touch.median)} / ${ms(d.touch.p95)}, tick ${ms(d.tick.median)} / ${ms(d.tick.p95)}, ` +
+    `render ${ms(d.render.median)} / ${ms(d.render.p95)} (of which magnifier ${ms(d.camera.median)} / ${ms(d.camera.p95)})`);
+  console.log(`  after our render the browser rasterises the canvas (a frame of the drag drawn again 60 times): ` +
+    `draw calls ${ms(d.probeSubmit.median)}, rasterising ${ms(d.probeRaster.median)} (medians)`);
+}

@@ -70,6 +70,8 @@ export function fontString(size: number, family: string, bold: boolean): string 
 }
 
 const MODE_NONE = 0, MODE_UP = 1, MODE_FLIPPED = 2, MODE_IDENTITY = 3;
+/** Corners smaller than this many device pixels are drawn square: the curve is not visible, its cost is. */
+const MIN_VISIBLE_RADIUS = 3;
 const TINT_CACHE_MAX = 256;
 
 export class CanvasPainter implements Painter {
@@ -210,16 +212,25 @@ export class CanvasPainter implements Painter {
 
   fillRect(x: number, y: number, w: number, h: number, color: Color, radius = 0): void {
     if (!this.setFill(color)) return;
-    if (radius <= 0 && this.mb === 0 && this.mc === 0) {
+    if (this.mb === 0 && this.mc === 0) {
       // Unrotated rectangles are mapped to device pixels here, under one identity transform: a
-      // setTransform per node costs more than the fill itself.
+      // setTransform per node costs more than the fill itself. Rounded ones too while the scale is
+      // the same along both axes (their corners stay circular, the radius scales with them).
       const s = this.scale, k = this.upsideDown ? s : -s;
       const f = this.upsideDown ? this.offsetY : this.offsetY + s * this.worldHeight;
-      if (this.mode !== MODE_IDENTITY) { this.ctx.setTransform(1, 0, 0, 1, 0, 0); this.mode = MODE_IDENTITY; }
-      const x0 = s * (this.ma * x + this.mtx) + this.offsetX;
-      const y0 = k * (this.md * y + this.mty) + f;
-      this.ctx.fillRect(x0, y0, s * this.ma * w, k * this.md * h);
-      return;
+      const sx = s * this.ma, sy = k * this.md;
+      const ax = sx < 0 ? -sx : sx, ay = sy < 0 ? -sy : sy;
+      if (radius <= 0 || ax === ay) {
+        if (this.mode !== MODE_IDENTITY) { this.ctx.setTransform(1, 0, 0, 1, 0, 0); this.mode = MODE_IDENTITY; }
+        let x0 = s * (this.ma * x + this.mtx) + this.offsetX, y0 = k * (this.md * y + this.mty) + f;
+        let dw = sx * w, dh = sy * h;
+        if (radius * ax < MIN_VISIBLE_RADIUS) { this.ctx.fillRect(x0, y0, dw, dh); return; }
+        if (dw < 0) { x0 += dw; dw = -dw; }
+        if (dh < 0) { y0 += dh; dh = -dh; }
+        this.roundRectPath(x0, y0, dw, dh, radius * ax);
+        this.ctx.fill();
+        return;
+      }
     }
     this.applyUp();
     if (radius > 0) { this.roundRectPath(x, y, w, h, radius); this.ctx.fill(); }

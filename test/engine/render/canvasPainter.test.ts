@@ -47,6 +47,19 @@ describe('CanvasPainter', () => {
     assert.deepEqual(log, ['setTransform(0,-2,-2,0,210,2288)', 'fillRect(-5,-5,10,10)'], 'a rotated rectangle keeps its transform');
   });
 
+  test('unrotated rounded rectangles are drawn in device pixels; corners too small to see are drawn square', () => {
+    const { ctx, log } = fakeContext();
+    const p = new CanvasPainter(ctx);
+    p.setViewport(2, 0, 0, 100);
+    p.setTransform(1, 0, 0, 1, 10, 10, 1);
+    p.fillRect(0, 0, 20, 10, Color.BLACK, 4);
+    assert.ok(log.includes('setTransform(1,0,0,1,0,0)'));
+    assert.ok(log.includes('roundRect(20,160,40,20,8)'), 'the radius scales with the view');
+    log.length = 0;
+    p.fillRect(0, 0, 20, 10, Color.BLACK, 1);
+    assert.deepEqual(log.filter((l) => /Rect|fill\(/.test(l)), ['fillRect(20,180,40,-20)'], 'a 2-pixel corner is not worth a curve');
+  });
+
   test('state is only written when it changes', () => {
     const { ctx, log } = fakeContext();
     const p = new CanvasPainter(ctx);
