@@ -17,6 +17,7 @@ import { registerPlayWidgetPrefabs } from './play/widgets';
 import { registerCellPrefab } from './board/cellPrefab';
 import { goMission } from './play/ingame';
 import { registerEconomyPrefabs } from './profile/economy';
+import { registerCataloguePrefabs } from './catalogue/cataloguePrefabs';
 import type { MissionRecord } from './Draw/missionTypes';
 
 export interface BootOptions {
@@ -39,6 +40,7 @@ export function bootGame(opts: BootOptions = {}): void {
   registerShellPrefabs();
   registerPlayWidgetPrefabs();
   registerEconomyPrefabs();
+  registerCataloguePrefabs();
   registerCellPrefab();
   registerScenes();
   const open = opts.goMission ?? goMission;

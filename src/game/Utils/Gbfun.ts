@@ -10,6 +10,7 @@ import { ccReq } from './server';
 import { createImgByData, getPadNum } from '../Draw/thumbnail';
 import { isAdmin } from './appInfo';
 import { getCoinsByVideo } from '../profile/economy';
+import { catalogueGbfun } from '../catalogue/gbfunOps';
 import type { MissionRecord } from '../Draw/missionTypes';
 
 type GoMission = (record: MissionRecord) => void;
@@ -29,6 +30,8 @@ export const Gbfun = {
   onRewordVideo, inad, inBottomBannerAd, ccReq,
   // pictures
   createImgByData, getPadNum,
+  // the visible order and the hidden missions
+  ...catalogueGbfun,
   // the administrator
   isAdmin,
   /** Opens a mission on the play screen. */
