@@ -1,0 +1,160 @@
+// The whole game against the real game server (the server `npm start` runs), in a fresh browser
+// profile: the start screen logs the new player in as a guest, the mission table comes from the
+// server, the player is sent into the first mission and solves it with real mouse drags; after a
+// reload the returning player lands on the mission list.
+import { test, describe, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import type { NodeInfo } from '../src/engine/inspect';
+import { centreOf, chromiumSkipReason, launchChromium, screenshot, waitForScene } from './support/browser';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** The server's table differs from the built-in one by the first mission's title. */
+const SERVER_TITLE = '横线';
+
+/** Starts the server entry on a free port with a fresh data folder; resolves with its address. */
+function startGameServer(dataDir: string, missionsFile: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_MISSIONS_FILE: missionsFile },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${out}`)), 30000);
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const m = /open (http:\/\/\S+?)\/?\s/.exec(out);
+      if (m) { clearTimeout(timer); resolve({ url: m[1]!, child }); }
+    });
+    child.stderr!.on('data', (chunk) => { out += chunk; });
+    child.on('exit', (code) => { clearTimeout(timer); reject(new Error(`the server stopped (${code}):\n${out}`)); });
+  });
+}
+
+/** No covering transition on screen: the scene has opened and takes taps. */
+const NO_TRANSITION = `!window.__engine.findAll('switchMask').some(n => n.active)`;
+const RULES_DONE = `(() => { const e = window.__engine; const panel = e.find('Canvas/ready'); const anim = e.component(panel.id, 'Animation'); return !anim.isPlaying && e.find('Canvas/ready/card').opacity === 0 && e.component(e.find('Canvas/ingame').id, 'ingame').timePaused === false; })()`;
+
+function waitFor(page: Page, fn: string, timeout = 15000): Promise<unknown> {
+  return page.waitForFunction(fn, undefined, { timeout });
+}
+
+/** The generated paths of the board, as child indexes from start to end, and the cells' page rects. */
+async function boardRoutes(page: Page): Promise<{ cells: NodeInfo[]; paths: number[][] }> {
+  return page.evaluate(() => {
+    const e = (window as any).__engine;
+    const boardInfo = e.findAll('pan')[0];
+    const board = e.component(boardInfo.id, 'pan');
+    const kids: any[] = board.node.children;
+    const paths: number[][] = [];
+    for (const cell of kids) {
+      if (!cell.isFirst || cell.isSingle || !cell.hasPad) continue;
+      const path: number[] = [];
+      for (let c = cell; c; c = c.nextLink) path.push(kids.indexOf(c));
+      paths.push(path);
+    }
+    return { cells: e.children(boardInfo.id), paths };
+  });
+}
+
+async function drag(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  await page.mouse.move(points[0]!.x, points[0]!.y);
+  await page.mouse.down();
+  for (let k = 1; k < points.length; k++) {
+    const a = points[k - 1]!, b = points[k]!;
+    for (let s = 1; s <= 3; s++) await page.mouse.move(a.x + ((b.x - a.x) * s) / 3, a.y + ((b.y - a.y) * s) / 3);
+  }
+  await page.mouse.up();
+}
+
+/** The close button of the help overlay, clicked when it has finished opening. */
+async function clickHelpClose(page: Page): Promise<void> {
+  const find = `window.__engine.findAll('closeBtn').find(n => n.active && n.path.includes('helpLayer'))`;
+  await waitFor(page, `!!${find}`);
+  // the card pops in; click once it stands at its full size
+  await waitFor(page, `window.__engine.findAll('help').map(n => window.__engine.component(n.id, 'help')).some(c => c && c.panel && c.panel.scale === 1)`);
+  const info = await page.evaluate((expr) => eval(expr), find) as NodeInfo;
+  const { x, y } = centreOf(info);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+describe('the game against its server', { skip: chromiumSkipReason() }, () => {
+  let server: { url: string; child: ChildProcess };
+  let browser: Browser;
+  let dataDir: string;
+  before(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'pixel-road-flow-'));
+    const table = JSON.parse(readFileSync(join(ROOT, 'src/game/Draw/staticMissionsData.json'), 'utf8'));
+    table['1'].title = SERVER_TITLE;
+    const missionsFile = join(dataDir, 'missions.json');
+    writeFileSync(missionsFile, JSON.stringify(table));
+    server = await startGameServer(dataDir, missionsFile);
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    server?.child.kill('SIGTERM');
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('a new player logs in as a guest, solves the first mission, and returns to the list after a reload', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    try {
+      const tableReply = page.waitForResponse((r) => r.url().includes('/getStaticMissions'));
+      await page.goto(`${server.url}/`);
+      await waitForScene(page, 'login');
+      await screenshot(page, 'flow-start-screen');
+
+      // the guest login and the server's table
+      const reply = await (await tableReply).json();
+      assert.equal(reply.success, true);
+      assert.equal(reply.data['1'].title, SERVER_TITLE);
+      const stored = await page.evaluate(() => ({ key: localStorage.getItem('zukey'), youke: localStorage.getItem('isYouke') }));
+      assert.equal(stored.youke, '1');
+      assert.ok(stored.key && stored.key.length >= 22 && stored.key !== 'visitorx', 'a real login key is stored');
+
+      // a new player is sent straight into the first mission
+      await waitForScene(page, 'ingame');
+      await waitFor(page, `(window.__engine.findAll('pan')[0] || {}).rect?.width > 0`);
+      const { cells, paths } = await boardRoutes(page);
+      assert.deepEqual(paths.map((p) => p.length), [4], 'the first mission is one road of four');
+      // on a new device the help shows by itself shortly after the start: close it like a player
+      await waitFor(page, `window.__engine.findAll('helpLayer').some(n => n.active)`, 20000);
+      await clickHelpClose(page);
+      await waitFor(page, `!window.__engine.findAll('helpLayer').some(n => n.active)`);
+      // the rule panel has played in and out again and the clock runs: the board takes roads
+      await waitFor(page, RULES_DONE, 20000);
+      for (const path of paths) await drag(page, path.map((i) => centreOf(cells[i]!)));
+      await screenshot(page, 'flow-solved');
+
+      // the pass ends on the result screen, which returns to the list: the server's table is in force
+      await waitForScene(page, 'popup', 20000);
+      await waitFor(page, NO_TRANSITION);
+      await screenshot(page, 'flow-result');
+      await page.mouse.click(195, 600);
+      await waitForScene(page, 'missions', 20000);
+      await waitFor(page, NO_TRANSITION);
+      await screenshot(page, 'flow-list');
+      await waitFor(page, `window.__engine.findAll('name').some(n => n.active && n.text === ${JSON.stringify(SERVER_TITLE)})`);
+      await screenshot(page, 'flow-list');
+
+      // a returning player lands on the list
+      await page.reload();
+      await waitForScene(page, 'missions', 20000);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
