@@ -9,6 +9,7 @@ import { registerBoardViewScene } from '../src/game/scenes/boardView';
 import { registerShellViewScene } from '../src/game/scenes/shellView';
 import { registerPlayWidgetsViewScene } from '../src/game/play/widgets/previewScene';
 import { registerEconomyViewScene } from '../src/game/profile/economy/previewScene';
+import { registerFrameShopViewScene } from '../src/game/profile/frames/previewScene';
 import { registerDemoScene } from './demo/demoScene';
 import { registerNameScene } from './demo/nameScene';
 
@@ -29,6 +30,7 @@ registerBoardViewScene(() => location.search);
 registerShellViewScene();
 registerPlayWidgetsViewScene();
 registerEconomyViewScene();
+registerFrameShopViewScene();
 
 const wanted = new URLSearchParams(location.search).get('scene');
 if (wanted && !director.hasScene(wanted)) console.warn(`[page] no scene "${wanted}"; opening the start screen`);

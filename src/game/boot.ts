@@ -18,6 +18,7 @@ import { registerCellPrefab } from './board/cellPrefab';
 import { goMission } from './play/ingame';
 import { registerEconomyPrefabs } from './profile/economy';
 import { registerCataloguePrefabs } from './catalogue/cataloguePrefabs';
+import { registerFrameShopPrefabs } from './profile/frames';
 import type { MissionRecord } from './Draw/missionTypes';
 
 export interface BootOptions {
@@ -40,6 +41,7 @@ export function bootGame(opts: BootOptions = {}): void {
   registerShellPrefabs();
   registerPlayWidgetPrefabs();
   registerEconomyPrefabs();
+  registerFrameShopPrefabs();
   registerCataloguePrefabs();
   registerCellPrefab();
   registerScenes();

@@ -9,6 +9,7 @@
 //   slots        "followBtn" and "hotGames" at the right edge, for features still to come
 // The list component `Missions` sits on the canvas and fills it all when the scene loads.
 
+import { attachFrameShop } from '../profile/frames';
 import { Color, Node, resources, type Prefab, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
 import { Label } from '../../engine/widgets/Label';
@@ -194,7 +195,7 @@ function bottomMenu(canvas: Node): void {
   const xs = [-296, -148, 0, 148, 296];
   const scale = 0.92;
   const entries = [
-    menuEntry(N.frames, '相框', frameIconPicture(), ENTRY_LOOKS.frames),
+    attachFrameShop(menuEntry(N.frames, '相框', frameIconPicture(), ENTRY_LOOKS.frames)).node,
     buildSignInButton(menu),
     menuEntry(N.create, '创作', brushIconPicture(), ENTRY_LOOKS.create),
     menuEntry(N.diy, '摆摊', stallIconPicture(), ENTRY_LOOKS.stall),
