@@ -7,6 +7,7 @@ import { Label } from '../../../src/engine/widgets/Label';
 import { PageView } from '../../../src/engine/widgets/PageView';
 import { registerShellAssets } from '../../../src/game/assets/shellArt';
 import { registerFrameAssets } from '../../../src/game/assets/frames';
+import { registerFrameShopPrefabs } from '../../../src/game/profile/frames';
 import { resetCaidanRun } from '../../../src/game/catalogue/caidan';
 import { resetCatalogueServices, useCatalogueServices, type CatalogueVideoOptions } from '../../../src/game/catalogue/catalogueServices';
 import { Missions } from '../../../src/game/catalogue/Missions';
@@ -124,6 +125,7 @@ export function bootList(opts: ListRigOptions = {}): ListRig {
       registerShellAssets();
       registerShellPrefabs();
       registerFrameAssets();
+      registerFrameShopPrefabs();
       registerScenes();
       director.registerScene('elsewhere', () => new Node('elsewhere'));
       recordServices(rec);
