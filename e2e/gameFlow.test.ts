@@ -73,6 +73,15 @@ async function drag(page: Page, points: { x: number; y: number }[]): Promise<voi
   await page.mouse.up();
 }
 
+async function clickActiveNode(page: Page, name: string): Promise<void> {
+  const info = (await page.evaluate((n) => (window as any).__engine.findAll(n), name) as NodeInfo[]).find((n) => n.active);
+  assert.ok(info, `an active node "${name}"`);
+  const { x, y } = centreOf(info);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
 /** The close button of the help overlay, clicked when it has finished opening. */
 async function clickHelpClose(page: Page): Promise<void> {
   const find = `window.__engine.findAll('closeBtn').find(n => n.active && n.path.includes('helpLayer'))`;
@@ -142,7 +151,7 @@ describe('the game against its server', { skip: chromiumSkipReason() }, () => {
       await waitForScene(page, 'popup', 20000);
       await waitFor(page, NO_TRANSITION);
       await screenshot(page, 'flow-result');
-      await page.mouse.click(195, 600);
+      await clickActiveNode(page, 'returnButton');
       await waitForScene(page, 'missions', 20000);
       await waitFor(page, NO_TRANSITION);
       await screenshot(page, 'flow-list');

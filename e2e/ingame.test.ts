@@ -99,7 +99,7 @@ describe('play screen', { skip: chromiumSkipReason() }, () => {
       await waitFor(page, `Math.abs(window.__engine.find('Canvas/passLayer/bang/stars/star2').rect.width - 124 * ${SCALE}) < 1`);
       await screenshot(page, 'ingame-pass');
       await waitForScene(page, 'popup');
-      await waitFor(page, textOf('popupType', 'success'));
+      await waitFor(page, textOf('heading', '恭喜通关'));
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
@@ -121,7 +121,7 @@ describe('play screen', { skip: chromiumSkipReason() }, () => {
       assert.equal(await page.evaluate(() => (window as any).__engine.findAll('submitText')[0].text), '结束');
       await clickNode(page, await activeNode(page, 'submitBtn'));
       await waitForScene(page, 'popup');
-      await waitFor(page, textOf('popupType', 'fail'));
+      await waitFor(page, textOf('heading', '失败了'));
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

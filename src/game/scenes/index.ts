@@ -9,7 +9,7 @@ import { buildMyMissionsScene } from './myMissions';
 import { buildCreateScene } from './create';
 import { buildCreateAdminScene } from './createAdmin';
 import { buildIngameScene } from './ingameScene';
-import { buildPopupPlaceholderScene } from './popupPlaceholder';
+import { buildPopupScene } from './popupScene';
 
 export const SCENE_BUILDERS: Record<string, () => Node> = {
   login: buildLoginScene,
@@ -20,7 +20,7 @@ export const SCENE_BUILDERS: Record<string, () => Node> = {
   create: buildCreateScene,
   createAdmin: buildCreateAdminScene,
   ingame: buildIngameScene,
-  popup: buildPopupPlaceholderScene,
+  popup: buildPopupScene,
 };
 
 export const SCENE_NAMES = Object.keys(SCENE_BUILDERS);
