@@ -1,6 +1,7 @@
 // The game server: one Fastify instance serving the page, the file root and every action.
 
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest, type FastifyServerFactory } from 'fastify';
+import { createServer, type ServerResponse } from 'node:http';
 import { hashLoginKey, looksLikeLoginKey } from './auth/keys';
 import type { ActionRoot } from './auth/verifiers';
 import { findAction } from './actions/index';
@@ -76,6 +77,42 @@ function readableError(error: FastifyError): { status: number; message: string }
   return { status: 500, message: 'the server failed; try again later' };
 }
 
+const STARTED = Symbol('started');
+type TimedResponse = ServerResponse & { [STARTED]: number };
+
+/**
+ * The HTTP server under Fastify, with the request log: one line a request (method, path without
+ * its query, where login codes travel; status, 0 when the connection closed before the reply was
+ * sent in full; milliseconds), written when its response closes. Kept here rather than in a
+ * Fastify hook: one shared listener a request and no closures, and it also sees the requests no
+ * hook does (cut off by the client, or answered 503 while the server closes).
+ */
+function loggingServerFactory(logger: Logger): FastifyServerFactory {
+  function logClosed(this: TimedResponse) {
+    const url = this.req.url ?? '';
+    const query = url.indexOf('?');
+    const path = query < 0 ? url : url.slice(0, query);
+    const method = this.req.method ?? '';
+    const status = this.writableFinished ? this.statusCode : 0;
+    const ms = Math.round((performance.now() - this[STARTED]) * 10) / 10;
+    if (logger.request) logger.request(method, path, status, ms);
+    else logger.info('request', { method, path, status, ms });
+  }
+  return (handler, options) => {
+    const server = createServer((request, response) => {
+      (response as TimedResponse)[STARTED] = performance.now();
+      response.on('close', logClosed);
+      handler(request, response);
+    });
+    // What Fastify sets on the servers it makes itself (its options hold the defaults by now).
+    const timeouts = options as { keepAliveTimeout: number; requestTimeout: number; connectionTimeout: number };
+    server.keepAliveTimeout = timeouts.keepAliveTimeout;
+    server.requestTimeout = timeouts.requestTimeout;
+    server.setTimeout(timeouts.connectionTimeout);
+    return server;
+  };
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings = settingsFrom(options);
   const logger = options.logger ?? lineLogger();
@@ -108,10 +145,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 }
 
+interface KeyCheck {
+  keyHash: Buffer | null;
+  player: Player | null;
+}
+const NO_KEY: KeyCheck = { keyHash: null, player: null };
+
 export function buildApp(deps: ActionDeps) {
   const { settings, logger, store } = deps;
   const app = Fastify({
     logger: false,
+    serverFactory: loggingServerFactory(logger),
     bodyLimit: ACTION_BODY_LIMIT,
     trustProxy: settings.trustProxy,
     return503OnClosing: true,
@@ -124,16 +168,6 @@ export function buildApp(deps: ActionDeps) {
     niming: new RateLimiter(settings.rateLimits.nimingPerMinute, deps.now),
     log: new RateLimiter(settings.rateLimits.logPerMinute, deps.now),
   };
-
-  // One line a request: method, path without its query (login codes travel there), status, time.
-  app.addHook('onResponse', (request, reply, done) => {
-    const query = request.url.indexOf('?');
-    const path = query < 0 ? request.url : request.url.slice(0, query);
-    const ms = Math.round(reply.elapsedTime * 10) / 10;
-    if (logger.request) logger.request(request.method, path, reply.statusCode, ms);
-    else logger.info('request', { method: request.method, path, status: reply.statusCode, ms });
-    done();
-  });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const { status, message } = readableError(error);
@@ -158,16 +192,19 @@ export function buildApp(deps: ActionDeps) {
     }
   });
 
-  /** The key's hash and, where the action needs it, its player; refuses what is not a login key. */
-  async function checkKey(action: Action, body: Fields): Promise<{ keyHash: Buffer | null; player: Player | null }> {
-    if (action.access === 'open') return { keyHash: null, player: null };
+  /** The hash of the login key sent; refuses what is not a login key, the offline placeholder first. */
+  function keyHashOf(body: Fields): Buffer {
     const key = body.zuKey;
     if (typeof key !== 'string' || key === '') throw new Refusal('this action needs a login key (zuKey)');
     if (key === settings.offlineKey) throw new Refusal('the offline key is not a login key; log in first');
     if (!looksLikeLoginKey(key)) throw new Refusal(UNKNOWN_KEY);
-    const keyHash = hashLoginKey(key);
+    return hashLoginKey(key);
+  }
+
+  /** The key's hash and, where the action needs it, its player (access "player" and "admin"). */
+  async function checkKey(action: Action, keyHash: Buffer): Promise<KeyCheck> {
     if (action.access === 'key') {
-      if (!action.checksKeyItself && !(await store.keyIsValid(keyHash))) throw new Refusal(UNKNOWN_KEY);
+      if (!(await store.keyIsValid(keyHash))) throw new Refusal(UNKNOWN_KEY);
       return { keyHash, player: null };
     }
     const player = await store.playerByKeyHash(keyHash);
@@ -191,10 +228,15 @@ export function buildApp(deps: ActionDeps) {
         if (action.limit && !limiters[action.limit].take(request.ip)) {
           return reply.code(429).send({ success: false, error: 'too many requests; try again in a minute' });
         }
-        const { keyHash, player } = await checkKey(action, raw);
-        const result = await action.run({ body: raw, root, player, keyHash, deps });
+        let checked = NO_KEY;
+        if (action.access !== 'open') {
+          const keyHash = keyHashOf(raw);
+          // An action that checks the key in its own store call is spared a lookup before it.
+          checked = action.access === 'key' && action.checksKeyItself ? { keyHash, player: null } : await checkKey(action, keyHash);
+        }
+        const result = await action.run({ body: raw, root, player: checked.player, keyHash: checked.keyHash, deps });
         reply.type('application/json; charset=utf-8');
-        return reply.send(Buffer.isBuffer(result) ? result : JSON.stringify(result));
+        return reply.send(typeof result === 'string' || Buffer.isBuffer(result) ? result : JSON.stringify(result));
       } catch (e) {
         if (e instanceof Refusal) return reply.send({ success: false, error: e.message });
         throw e;

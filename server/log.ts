@@ -9,6 +9,14 @@ export interface Logger {
   error(msg: string, fields?: Record<string, unknown>): void;
 }
 
+/** Characters a JSON string cannot hold as they are (JSON.stringify escapes lone surrogates too). */
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** A text as a JSON string; the common case (nothing to escape) costs one regular-expression test. */
+function jsonText(text: string): string {
+  return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
 /**
  * Lines are gathered and written once per turn of the event loop (and at exit), so that a busy
  * server makes one write for many requests instead of one each.
@@ -25,11 +33,22 @@ export function lineLogger(write: (text: string) => void = (t) => process.stdout
     if (!pending) setImmediate(flush);
     pending += line;
   };
+  // Requests answered within the same millisecond share the start of their line.
+  let stampedAt = -1;
+  let head = '';
+  const requestHead = () => {
+    const t = Date.now();
+    if (t !== stampedAt) {
+      stampedAt = t;
+      head = `{"time":"${new Date(t).toISOString()}","level":"info","msg":"request","method":`;
+    }
+    return head;
+  };
   const emit = (level: string) => (msg: string, fields?: Record<string, unknown>) =>
     append(`${JSON.stringify({ time: new Date().toISOString(), level, msg, ...fields })}\n`);
   return {
     request(method, path, status, ms) {
-      append(`{"time":"${new Date().toISOString()}","level":"info","msg":"request","method":${JSON.stringify(method)},"path":${JSON.stringify(path)},"status":${status},"ms":${ms}}\n`);
+      append(`${requestHead()}${jsonText(method)},"path":${jsonText(path)},"status":${status},"ms":${ms}}\n`);
     },
     info: emit('info'),
     warn: emit('warn'),

@@ -1,11 +1,14 @@
 // Bare node:http servers, the yardsticks of the benchmarks.
 //   bytes: reads the request body and answers with the same bytes every time.
-//   save:  parses the JSON body, finds the player by key in a Map and writes the profile with
-//          the same SQLite statement, file settings and table layout as the game server.
+//   save:  parses the JSON body and runs the game server's own profile write: the same
+//          statement (key check included) on the same schema with the same file settings. The
+//          key hashes are worked out once at the start; the game server hashes every key sent.
 
 import { createServer, type IncomingMessage } from 'node:http';
 import { readFileSync } from 'node:fs';
-import { openSqliteDatabase } from '../../server/store/sqlite/SqliteStore';
+import { hashLoginKey } from '../../server/auth/keys';
+import { SAVE_PROFILE_BY_KEY, openSqliteDatabase } from '../../server/store/sqlite/SqliteStore';
+import { migrate } from '../../server/store/sqlite/migrations';
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -22,17 +25,19 @@ if (process.env.BARE_MODE === 'bytes') {
   handle = () => reply;
 } else {
   const db = openSqliteDatabase(process.env.BARE_DATA_DIR!);
-  db.exec(`CREATE TABLE IF NOT EXISTS players (id INTEGER PRIMARY KEY, open_id TEXT NOT NULL UNIQUE, kind TEXT NOT NULL,
-    profile TEXT NOT NULL DEFAULT '', profile_saved_at INTEGER, nick_name TEXT NOT NULL DEFAULT '',
-    avatar_url TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL)`);
+  migrate(db, 0);
   const keys = JSON.parse(readFileSync(process.env.BARE_KEYS_FILE!, 'utf8')) as string[];
-  const ids = new Map<string, number>();
-  const insert = db.prepare("INSERT INTO players (open_id, kind, created_at) VALUES (?, 'dev', 0)");
-  keys.forEach((key, i) => ids.set(key, Number(insert.run(`p${i}`).lastInsertRowid)));
-  const save = db.prepare('UPDATE players SET profile = ?, profile_saved_at = ? WHERE id = ?');
+  const hashes = new Map<string, Buffer>();
+  const insertPlayer = db.prepare("INSERT INTO players (open_id, kind, created_at) VALUES (?, 'dev', 0)");
+  const insertKey = db.prepare('INSERT INTO login_keys (key_hash, player_id, issued, created_at) VALUES (?, ?, 1, 0)');
+  keys.forEach((key, i) => {
+    hashes.set(key, hashLoginKey(key));
+    insertKey.run(hashes.get(key), insertPlayer.run(`p${i}`).lastInsertRowid);
+  });
+  const save = db.prepare(SAVE_PROFILE_BY_KEY);
   handle = (body) => {
     const { zuKey, data } = JSON.parse(body) as { zuKey: string; data: string };
-    save.run(data, Date.now(), ids.get(zuKey));
+    save.run(data, Date.now(), hashes.get(zuKey));
     return '{"success":true}';
   };
 }

@@ -3,7 +3,8 @@
 //
 // closed loop: `concurrency` requests in flight until `count` are done (throughput);
 // open loop: `count` requests started on a fixed schedule of `rate` a second (latency under a
-// steady load, measured from the planned start so that a slow server cannot hide its queue).
+// steady load, measured from the planned start (or from the send, when that came first) so that
+// a slow server cannot hide its queue).
 
 import { Agent, request } from 'node:http';
 
@@ -71,11 +72,14 @@ async function run(job: LoadJob): Promise<LoadResult> {
     for (let i = 0; i < job.count; i++) {
       const planned = started + i * interval;
       const wait = planned - performance.now();
+      // Timers fire in whole milliseconds: a request due within the next one goes out at once,
+      // a little early, and its time counts from when it was sent, not from the later plan.
       if (wait > 1) await new Promise((r) => setTimeout(r, wait));
+      const from = Math.min(planned, performance.now());
       pending.push(
         send(agent, job, url, bodyOf(i)).then((ok) => {
           if (!ok) errors++;
-          latencies.push(performance.now() - planned);
+          latencies.push(performance.now() - from);
         }),
       );
     }

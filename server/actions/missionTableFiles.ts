@@ -1,6 +1,12 @@
 // The stored mission table as bytes ready to send: the "getStaticMissions" reply and the
-// "missionsData-{host}-100.json" file. Each request asks the store for the table's revision
-// and rebuilds the bytes only when it changed, so every instance serves the latest table.
+// "missionsData-{host}-100.json" file. The bytes are cached against the table's revision in the
+// store, and every request is answered only after a read of that revision made after the
+// request arrived, so every instance serves the latest table.
+//
+// Requests that arrive in the same turn of the event loop share that read: it is made once they
+// have all arrived (in the turn's "check" phase, via setImmediate), so each of them still sees
+// every table saved before it came in. A busy server reads the revision once for a whole batch
+// instead of once a request; a request waits at most for the end of the current turn.
 
 import type { Store } from '../store/Store';
 
@@ -12,10 +18,23 @@ export interface MissionTableBytes {
 
 export class MissionTableFiles {
   private cached: MissionTableBytes | null = null;
+  /** The read the requests of the current turn wait for. */
+  private next: Promise<MissionTableBytes> | null = null;
 
   constructor(private readonly store: Store) {}
 
-  async current(): Promise<MissionTableBytes> {
+  current(): Promise<MissionTableBytes> {
+    this.next ??= new Promise((resolve, reject) => {
+      setImmediate(() => {
+        // Requests from now on wait for a read of their own.
+        this.next = null;
+        this.read().then(resolve, reject);
+      });
+    });
+    return this.next;
+  }
+
+  private async read(): Promise<MissionTableBytes> {
     const revision = await this.store.staticTableRevision();
     if (this.cached && this.cached.revision === revision) return this.cached;
     const stored = await this.store.loadStaticTable();

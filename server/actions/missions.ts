@@ -7,9 +7,15 @@ import { ok, playerOf, type Action } from './types';
 /** The administrator's table as JSON text: this many characters at most. */
 export const MAX_TABLE_CHARS = 30 * 1024 * 1024;
 
+/**
+ * Open: the same table is public at the file root ("missionsData-{host}-100.json"), and the client
+ * asks for it at the start with whatever key it holds, the offline placeholder included. Any key
+ * sent is ignored: answering it logs nobody in, and every other keyed action still refuses the
+ * placeholder.
+ */
 export const getStaticMissions: Action = {
   method: 'POST',
-  access: 'key',
+  access: 'open',
   async run({ deps }) {
     return (await deps.missionFiles.current()).reply;
   },

@@ -1,6 +1,7 @@
 // The player's profile ("getData", "saveData") and their host name and avatar ("saveUserface").
 
 import { Refusal, isRecord, readOptionalText, readText } from '../validate/input';
+import { isJsonRecordText } from '../validate/jsonText';
 import { UNKNOWN_KEY, ok, playerOf, type Action } from './types';
 
 /** A profile is JSON text of one record; this many characters at most. */
@@ -16,24 +17,37 @@ export const getData: Action = {
   },
 };
 
-/** The busiest action: the key check and the write are one statement. */
+/**
+ * The full check with JSON.parse, for the rare text the scan refuses: it says why. Should the
+ * two ever disagree, JSON.parse has the last word.
+ */
+function checkProfileFully(profile: string): void {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(profile);
+  } catch {
+    throw new Refusal('data is not valid JSON text');
+  }
+  if (!isRecord(parsed)) throw new Refusal('data must hold a profile record');
+}
+
+const SAVED = JSON.stringify(ok());
+
+/**
+ * The busiest action: the profile is checked without being built (it is stored as sent), and
+ * the key check and the write are one statement.
+ */
 export const saveData: Action = {
   method: 'POST',
   access: 'key',
   checksKeyItself: true,
   async run(ctx) {
     const profile = readText(ctx.body, 'data', MAX_PROFILE_CHARS);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(profile);
-    } catch {
-      throw new Refusal('data is not valid JSON text');
-    }
-    if (!isRecord(parsed)) throw new Refusal('data must hold a profile record');
+    if (!isJsonRecordText(profile)) checkProfileFully(profile);
     if (!(await ctx.deps.store.saveProfileByKey(ctx.keyHash!, profile, ctx.deps.now()))) {
       throw new Refusal(UNKNOWN_KEY);
     }
-    return ok();
+    return SAVED;
   },
 };
 

@@ -25,8 +25,11 @@ export interface ActionContext<P extends Player | null = Player | null> {
   deps: ActionDeps;
 }
 
-/** A reply record, or bytes already serialised as a reply. */
-export type ActionReply = Record<string, unknown> | Buffer;
+/**
+ * A reply record, or a reply already serialised: JSON text (best for small replies, which go out
+ * in one write with the headers) or bytes (best for large ones, which are not copied again).
+ */
+export type ActionReply = Record<string, unknown> | string | Buffer;
 
 /**
  * open: no key; key: a valid login key, checked by the action itself or before it without

@@ -1,6 +1,7 @@
 // Login keys: 256 random bits, handed to the client once as base64url text and kept by the store
 // only as their SHA-256 hash. Random keys need no slow password hash.
 
+import * as crypto from 'node:crypto';
 import { createHash, randomBytes } from 'node:crypto';
 
 const KEY_BYTES = 32;
@@ -11,8 +12,11 @@ export function newLoginKey(): string {
   return randomBytes(KEY_BYTES).toString('base64url');
 }
 
+/** The one-shot digest (Node 20.12 and later) skips building a Hash object for every request. */
+const oneShotHash = typeof crypto.hash === 'function' ? crypto.hash : null;
+
 export function hashLoginKey(key: string): Buffer {
-  return createHash('sha256').update(key, 'utf8').digest();
+  return oneShotHash ? oneShotHash('sha256', key, 'buffer') : createHash('sha256').update(key, 'utf8').digest();
 }
 
 /** Only texts that could have been issued by this server are looked up at all. */

@@ -6,10 +6,10 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type Json, type TestServer } from './helpers';
+import { FIXTURE_TABLE, startTestServer, type Json, type TestServer } from './helpers';
 
 const KEYED_ACTIONS = [
-  'getData', 'saveData', 'getStaticMissions', 'saveStaticMissions', 'getDiyMissions', 'getMyMissions',
+  'getData', 'saveData', 'saveStaticMissions', 'getDiyMissions', 'getMyMissions',
   'deleteMyMissions', 'saveDiyMissionData', 'publishMission', 'hideMission', 'saveUserface',
   'getDouyinVideoIds', 'saveDouyinVideoId', 'log',
 ];
@@ -33,6 +33,21 @@ describe('login keys', () => {
       }
     }
     assert.equal(s.snapshot(), before);
+  });
+
+  it('getStaticMissions answers the public table whatever key is sent, and logs nobody in', async () => {
+    // The same table is public at the file root; the client asks for it at the start with
+    // whatever key it holds, the offline placeholder included.
+    const key = await s.login('table-reader');
+    const before = s.snapshot();
+    for (const zuKey of ['visitorx', undefined, '', 'x'.repeat(43), 12345, key]) {
+      const { status, json } = await s.call('getStaticMissions?ran0.25', zuKey === undefined ? {} : { zuKey });
+      assert.equal(status, 200, String(zuKey));
+      assert.deepEqual(json, { success: true, data: FIXTURE_TABLE }, String(zuKey));
+    }
+    assert.equal(s.snapshot(), before);
+    // Its body is still read as a JSON record.
+    assert.equal((await s.call('getStaticMissions', ['visitorx'])).json.success, false);
   });
 
   it('a player keeps the ten newest keys', async () => {

@@ -57,6 +57,8 @@ const CASES: [string, Send, number][] = [
   ['a profile that is a number', asPlayer('saveData', { data: 5 }), 200],
   ['a profile that is not JSON text', asPlayer('saveData', { data: '{coins' }), 200],
   ['a profile that is a JSON list', asPlayer('saveData', { data: '[]' }), 200],
+  ['a profile with more after its record', asPlayer('saveData', { data: '{"coinsNum":1} {}' }), 200],
+  ['a profile with a raw control character in a text', asPlayer('saveData', { data: '{"userName":"a\u0001"}' }), 200],
   ['a profile over 256 KiB', asPlayer('saveData', { data: JSON.stringify({ x: 'y'.repeat(300 * 1024) }) }), 200],
   ['a work that is missing', asPlayer('saveDiyMissionData'), 200],
   ['a work that is not JSON text', asPlayer('saveDiyMissionData', { data: 'not json' }), 200],

@@ -87,6 +87,43 @@ describe('seeding the mission table', () => {
     }
   });
 
+  it('a table saved through another instance is served at once, to every request waiting', () =>
+    withFolder(async (dir) => {
+      const file = join(dir, 'table.json');
+      await writeFile(file, JSON.stringify(FIXTURE_TABLE));
+      const options = { port: 0, host: '127.0.0.1', dataDir: join(dir, 'data'), staticMissionsFile: file, logger: silentLogger, verifier: 'dev' as const };
+      const first = await startServer(options);
+      const second = await startServer(options);
+      try {
+        const login = async (url: string, openId: string) => (await (await fetch(`${url}/ZuVortamelDouyin/code2Session?code=dev:${openId}`)).json()).key;
+        const table = (url: string) =>
+          fetch(`${url}/ZuVortamelWx/getStaticMissions?ran0.1`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+            .then((r) => r.json())
+            .then((reply) => reply.data);
+        const file = (url: string) => fetch(`${url}/application/images/Vortamel/missionsData-qg-100.json`).then((r) => r.json());
+        assert.deepEqual(await table(first.url), FIXTURE_TABLE);
+
+        const curator = await login(second.url, 'curator');
+        const store = new SqliteStore(join(dir, 'data'));
+        await store.setAdmin('curator', true, 0);
+        await store.close();
+        for (const next of [{ 4: mission(4, '新') }, { 5: mission(5, '又新') }]) {
+          const saved = await fetch(`${second.url}/ZuVortamelDouyin/saveStaticMissions`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ zuKey: curator, json: JSON.stringify(next) }),
+          });
+          assert.deepEqual(await saved.json(), { success: true });
+          // Many requests at once: they share reads of the table's revision, all made after they came in.
+          const answers = await Promise.all([...Array.from({ length: 20 }, () => table(first.url)), file(first.url)]);
+          for (const answer of answers) assert.deepEqual(answer, next);
+        }
+      } finally {
+        await first.close();
+        await second.close();
+      }
+    }));
+
   it('the stored table outlives a changed built-in file', () =>
     withFolder(async (dir) => {
       const file = join(dir, 'table.json');

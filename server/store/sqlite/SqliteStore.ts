@@ -24,6 +24,10 @@ import { migrate } from './migrations';
 
 export const DATABASE_FILE = 'game.sqlite';
 
+/** The key check and the profile write of "saveData" in one statement (the benchmarks run it too). */
+export const SAVE_PROFILE_BY_KEY = `UPDATE players SET profile = ?, profile_saved_at = ?
+  WHERE id = (SELECT player_id FROM login_keys WHERE key_hash = ?)`;
+
 interface PlayerRow {
   id: number;
   open_id: string;
@@ -103,8 +107,7 @@ export class SqliteStore implements Store {
       revoke: db.prepare('DELETE FROM admins WHERE open_id = ?'),
       admins: db.prepare('SELECT open_id FROM admins ORDER BY open_id'),
       loadProfile: db.prepare('SELECT profile FROM players WHERE id = ?'),
-      saveProfileByKey: db.prepare(`UPDATE players SET profile = ?, profile_saved_at = ?
-        WHERE id = (SELECT player_id FROM login_keys WHERE key_hash = ?)`),
+      saveProfileByKey: db.prepare(SAVE_PROFILE_BY_KEY),
       saveUserface: db.prepare(`UPDATE players SET nick_name = COALESCE(?, nick_name), avatar_url = COALESCE(?, avatar_url)
         WHERE id = ?`),
       tableRevision: db.prepare('SELECT revision FROM static_missions WHERE id = 1'),
