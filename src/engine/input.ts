@@ -113,8 +113,9 @@ class InputManager {
     const rec = this.touches.get(id);
     if (!rec) return;
     if (p) { rec.touch.previousLocation = rec.touch.location; rec.touch.location = { ...p }; }
-    for (const t of rec.targets) this.dispatch(type, rec.touch, t);
+    // Out of the table first: a handler that loads a scene must not get this touch cancelled too.
     this.touches.delete(id);
+    for (const t of rec.targets) this.dispatch(type, rec.touch, t, [...this.activeTouches(), rec.touch]);
   }
 
   wheel(p: Vec2, scrollY: number): void {
@@ -129,8 +130,8 @@ class InputManager {
     }
   }
 
-  private dispatch(type: TouchType, touch: Touch, target: Node): void {
-    const ev = new EventTouch(type, touch, this.activeTouches(), target);
+  private dispatch(type: TouchType, touch: Touch, target: Node, touches: Touch[] = this.activeTouches()): void {
+    const ev = new EventTouch(type, touch, touches, target);
     try {
       for (let n: Node | null = target; n && !ev.propagationStopped; n = n.parent) {
         if (!n.isValid) break;

@@ -374,3 +374,18 @@ describe('animation clip events', () => {
     assert.deepEqual(hits, ['start', 'middle', 'start', 'middle']);
   });
 });
+
+describe('touch end that switches scenes', () => {
+  test('a touchend handler that loads another scene gets no touchcancel for the same touch', () => {
+    const events: string[] = [];
+    const next = sceneWith(() => {});
+    let pad!: Node;
+    director.loadScene(sceneWith((root) => { pad = root.addChild(new Node('pad')); pad.setPosition(375, 667); pad.setContentSize(750, 1334); }));
+    pad.on('touchend', () => { events.push('end'); director.loadScene(next); });
+    pad.on('touchcancel', () => events.push('cancel'));
+    input.touchStart(0, { x: 10, y: 10 });
+    input.touchEnd(0, { x: 10, y: 10 });
+    assert.deepEqual(events, ['end']);
+    assert.equal(director.getSceneName(), next);
+  });
+});
