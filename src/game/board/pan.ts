@@ -27,7 +27,7 @@ import { displayImg, showTip } from './hints';
 import { clear, paintCell, padding } from './painting';
 import type { Neighbours, RoadBoard, RoadSound } from './roadBoard';
 import { generatePuzzle, ifSameColor } from './roadGenerator';
-import { checkIfAllRight, playTouchend, playTouchmove, playTouchstart, setRoadCell } from './roadRules';
+import { checkIfAllRight, playTouchend, playTouchmove, playTouchstart, reportIfSolved, setRoadCell } from './roadRules';
 import { playSetLine } from './silhouette';
 import { snapToRoadHead } from './touchSnap';
 
@@ -229,6 +229,7 @@ export class pan extends Component implements RoadBoard {
   /** Generates the hidden paths and shows their badges. */
   playSetNumNode(): void {
     generatePuzzle(this);
+    reportIfSolved(this);
   }
 
   // ---- the painting board ----

@@ -124,10 +124,17 @@ function completeRoad(board: RoadBoard): void {
   fillCompletedRoad(board, road);
   board.playSound('roadEndAudio');
   board.onLinkOneRoad();
-  if (checkIfAllRight(board)) {
-    board.hasAllRight = true;
-    board.scheduleOnce(() => board.success(), 1);
-  }
+  reportIfSolved(board);
+}
+
+/**
+ * Marks the board solved and reports it one second later when every coloured cell is covered. Also
+ * run right after generation: a picture cut into single cells only takes no road at all.
+ */
+export function reportIfSolved(board: RoadBoard): void {
+  if (board.hasAllRight || !checkIfAllRight(board)) return;
+  board.hasAllRight = true;
+  board.scheduleOnce(() => board.success(), 1);
 }
 
 export function playTouchend(board: RoadBoard, _cell: BoardSlot | null): void {

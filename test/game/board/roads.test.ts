@@ -323,3 +323,25 @@ describe('solving', () => {
     assert.ok(rig.board.slots().filter(isColouredCell).every((c) => c.isSingle || c.saveRoad));
   });
 });
+
+describe('a puzzle of single cells only', () => {
+  test('is solved as soon as it is dealt: onSuccess 60 frames after the build, once', () => {
+    const rig = bootBoard();
+    try {
+      const { board } = rig;
+      let successes = 0;
+      board.onSuccess = () => successes++;
+      // no two neighbours share a colour, so every cell is a path of one
+      board.playView({ data: picture(['ab', 'ba'], { a: [200, 40, 40], b: [40, 40, 200] }) });
+      assert.equal(board.hasAllRight, true);
+      rig.h.step(59);
+      assert.equal(successes, 0);
+      rig.h.step(1);
+      assert.equal(successes, 1);
+      rig.h.step(120);
+      assert.equal(successes, 1);
+    } finally {
+      rig.dispose();
+    }
+  });
+});
