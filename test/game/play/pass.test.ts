@@ -173,3 +173,28 @@ describe('the fail', () => {
     assert.equal(rig.h.label('popupType'), 'fail');
   });
 });
+
+describe('the second between the solve and the pass', () => {
+  test('no time-out: a timed mission solved just before its limit passes, even with noDaoshuWhenTimeout', () => {
+    rig = bootPlay({ mission: testMission({ id: 6, gameTime: 60 }), appInfo: { noDaoshuWhenTimeout: true } });
+    rig.h.step(CLOCK_START + seconds(8) - 30);
+    drawRoad(rig, [0, 1, 2, 3]);
+    assert.equal(rig.controller.board!.hasAllRight, true);
+    rig.h.step(seconds(2));
+    assert.equal(gb.popupType, 'success');
+  });
+
+  test('a restart or a skip pressed in that second does nothing', () => {
+    rig = bootPlay({ mission: 1 });
+    rig.h.step(CLOCK_START + seconds(2));
+    drawRoad(rig, [0, 1, 2, 3]);
+    const board = rig.controller.board!;
+    rig.controller.gamereset();
+    rig.controller.ingameJump();
+    assert.equal(rig.controller.board, board);
+    assert.equal(board.hasAllRight, true, 'the solved board is not dealt again');
+    assert.equal(rig.videos.length, 0, 'no video is asked for');
+    rig.h.step(seconds(1));
+    assert.equal(gb.popupType, 'success');
+  });
+});

@@ -154,6 +154,14 @@ export class ingame extends Component {
     if (this.board) this.board.onSuccess = () => this.ingamePass();
   }
 
+  /**
+   * The attempt's outcome is decided: it is over, or the picture is solved and the pass is reported
+   * a second later. Meanwhile no time-out and no button may restart, skip or fail it.
+   */
+  private get settled(): boolean {
+    return this.hasOver || !!this.board?.hasAllRight;
+  }
+
   override update(): void {
     if (this.hasOver) return;
     const moving = !!this.moveToggle?.isChecked;
@@ -163,7 +171,7 @@ export class ingame extends Component {
     const clockBox = this.nodeOf('clockBox');
     if (hasLimit(this.limitTime)) {
       if (this.clockLabel) this.clockLabel.string = timeLeftText(this.useTime, this.limitTime);
-      if (isTimeUp(this.useTime, this.limitTime)) this.onTimeUp();
+      if (isTimeUp(this.useTime, this.limitTime) && !this.settled) this.onTimeUp();
     } else if (clockBox?.active) {
       clockBox.active = false;
     }
@@ -179,7 +187,7 @@ export class ingame extends Component {
   /** "重来": a restart, paid by a video every `resetCicleAdTime` presses, else by coins or free. */
   gamereset(): void {
     const mission = this.mission;
-    if (!mission || this.hasOver) return;
+    if (!mission || this.settled) return;
     this.playTime += 1;
     switch (restartWay(this.playTime, mission.id)) {
       case 'video':
@@ -216,7 +224,7 @@ export class ingame extends Component {
 
   /** "提示": a hint for a video; the extreme timer waits for it. */
   showTips(): void {
-    if (this.hasOver) return;
+    if (this.settled) return;
     const exShown = !!this.nodeOf('exContainer')?.active;
     if (exShown && this.exTimer) this.exTimer.paused = true;
     const playHint = () => {
@@ -241,7 +249,7 @@ export class ingame extends Component {
 
   /** "先知": a look at the finished picture for a video. */
   showImage(): void {
-    if (this.hasOver) return;
+    if (this.settled) return;
     const preview = () => this.previewPicture();
     ingameServices.rewardVideo({
       success: () => ingameServices.alert({ text: ingameTexts.previewGranted, enterText: ingameTexts.ok, needCancel: false, success: preview, close: preview }),
@@ -250,7 +258,7 @@ export class ingame extends Component {
 
   /** "跳过": the mission counts as passed, in every respect, for a video. */
   ingameJump(): void {
-    if (this.hasOver) return;
+    if (this.settled) return;
     ingameServices.rewardVideo({
       success: () => {
         this.ingamePass();
@@ -318,7 +326,7 @@ export class ingame extends Component {
   }
 
   private onExTimeout(): void {
-    if (this.hasOver) return;
+    if (this.settled) return;
     this.openContinueCountdown(ingameTexts.tooSlow, ingameTexts.tooSlowCheck, () => {
       this.exTimer?.relive();
       showPlayToast(ingameTexts.revived);
