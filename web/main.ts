@@ -11,6 +11,7 @@ import { registerShellViewScene } from '../src/game/scenes/shellView';
 import { registerPlayWidgetsViewScene } from '../src/game/play/widgets/previewScene';
 import { registerEconomyViewScene } from '../src/game/profile/economy/previewScene';
 import { registerFrameShopViewScene } from '../src/game/profile/frames/previewScene';
+import { registerCertificateViewScene } from '../src/game/profile/certificates/previewScene';
 import { registerDemoScene } from './demo/demoScene';
 import { registerNameScene } from './demo/nameScene';
 
@@ -32,6 +33,7 @@ registerShellViewScene();
 registerPlayWidgetsViewScene();
 registerEconomyViewScene();
 registerFrameShopViewScene();
+registerCertificateViewScene();
 
 const wanted = new URLSearchParams(location.search).get('scene');
 if (wanted && !director.hasScene(wanted)) console.warn(`[page] no scene "${wanted}"; opening the start screen`);

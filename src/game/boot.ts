@@ -19,6 +19,8 @@ import { goMission } from './play/ingame';
 import { registerEconomyPrefabs } from './profile/economy';
 import { registerCataloguePrefabs } from './catalogue/cataloguePrefabs';
 import { registerFrameShopPrefabs } from './profile/frames';
+import { checkJz, registerCertificateAssets } from './profile/certificates';
+import { installCatalogueCheckJz } from './catalogue/catalogueServices';
 import type { MissionRecord } from './Draw/missionTypes';
 
 export interface BootOptions {
@@ -42,6 +44,8 @@ export function bootGame(opts: BootOptions = {}): void {
   registerPlayWidgetPrefabs();
   registerEconomyPrefabs();
   registerFrameShopPrefabs();
+  registerCertificateAssets();
+  installCatalogueCheckJz(checkJz);
   registerCataloguePrefabs();
   registerCellPrefab();
   registerScenes();

@@ -11,6 +11,7 @@ import { createImgByData, getPadNum } from '../Draw/thumbnail';
 import { isAdmin } from './appInfo';
 import { getCoinsByVideo } from '../profile/economy';
 import { catalogueGbfun } from '../catalogue/gbfunOps';
+import { checkJz, publishJz } from '../profile/certificates';
 import type { MissionRecord } from '../Draw/missionTypes';
 
 type GoMission = (record: MissionRecord) => void;
@@ -30,6 +31,8 @@ export const Gbfun = {
   onRewordVideo, inad, inBottomBannerAd, ccReq,
   // pictures
   createImgByData, getPadNum,
+  // certificates
+  checkJz, publishJz,
   // the visible order and the hidden missions
   ...catalogueGbfun,
   // the administrator
