@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { configureDataStore, setData } from '../../../src/game/profile';
 import { gb } from '../../../src/game/Utils/globals';
 import { serverSaveSender, setZukey } from '../../../src/game/Utils/server';
-import { endRun, freshRun } from './serverFixture';
+import { endRun, freshRun, ok, refused } from './serverFixture';
 
 afterEach(endRun);
 
@@ -22,4 +22,26 @@ test('the data store\'s server copy goes out as "saveData" with the whole profil
   assert.deepEqual(JSON.parse(call.data.data), JSON.parse(JSON.stringify(gb.totalData.userData)));
   assert.equal(JSON.parse(call.data.data).coinsNum, 42);
   assert.equal(answered, 1);
+});
+
+test('a save refused for its key is sent once more after a fresh login; refused again, it fails', () => {
+  const run = freshRun('tt');
+  setZukey('k-forgotten');
+  configureDataStore({ syncsServerCopy: true, sendSaveData: serverSaveSender(), now: () => 1_700_000_000_000 });
+  let refusals = 0;
+  run.server.handlers.saveData = (d) => (d.zuKey === 'k-forgotten' ? refused({ error: 'unknown login key; log in again' }) : ok());
+  const outcome: string[] = [];
+  setData('userData.coinsNum', 7, true, () => outcome.push('saved'));
+  run.clock.advance(100);
+  run.settle();
+  assert.deepEqual(run.server.actions().filter((a) => a !== 'getStaticMissions'), ['saveData', 'code2Session', 'saveData']);
+  assert.notEqual(run.server.callsOf('saveData')[1]!.data.zuKey, 'k-forgotten');
+  assert.deepEqual(outcome, ['saved']);
+
+  run.server.handlers.saveData = () => { refusals++; return refused({ error: 'the profile is not valid' }); };
+  setData('userData.coinsNum', 8, true, () => outcome.push('saved again'));
+  run.clock.advance(100);
+  run.settle();
+  assert.equal(refusals, 2, 'one retry, no loop');
+  assert.deepEqual(outcome, ['saved'], 'a refused save is not reported as stored');
 });

@@ -1,15 +1,34 @@
-// The data store's server copy: "saveData" with the profile as JSON text in `data`.
+// The data store's server copy: "saveData" with the profile as JSON text in `data`. A reply that
+// does not report success (a login key the server no longer knows, say: it keeps only the newest
+// keys of a player) is sent once more after a fresh login, and fails if it is refused again, so
+// that a refused save is never taken for a stored one.
 
 import type { SaveDataSender } from '../../profile/storeConfig';
+import { removeZukey } from './keyStore';
 import { serverReq } from './serverReq';
+
+export const SAVE_REFUSED = 'saveData refused';
+
+function accepted(result: unknown): boolean {
+  return !!result && typeof result === 'object' && (result as { success?: unknown }).success === true;
+}
 
 export function serverSaveSender(): SaveDataSender {
   return (data, callbacks) => {
-    serverReq({
+    const send = (afterFreshLogin: boolean) => serverReq({
       name: 'saveData',
       data: { data: data.data },
-      success: (reply) => callbacks.success(reply.result),
+      success: (reply) => {
+        if (accepted(reply.result)) return callbacks.success(reply.result);
+        if (afterFreshLogin) {
+          console.error('[server] the profile save was refused:', (reply.result as { error?: unknown } | null)?.error);
+          return callbacks.fail(SAVE_REFUSED);
+        }
+        removeZukey();
+        send(true);
+      },
       fail: (tag) => callbacks.fail(tag),
     });
+    send(false);
   };
 }
