@@ -2,15 +2,13 @@
 // page rectangles the inspection API gives: with "移动或缩放" on, a drag pans the board and the wheel
 // zooms it about the pointer while no road is drawn; with it off, pressing on a path end starts a
 // road and the magnifier fades in, in the corner away from the finger, above the bottom toolbar.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { NodeInfo } from '../src/engine/inspect';
-import { centreOf, chromiumSkipReason, clickNode, findNode, findNodes, launchChromium, openPage, screenshot, waitForScene } from './support/browser';
-import { serveStatic, type StaticServer } from './support/staticServer';
+import { centreOf, chromiumSkipReason, clickNode, findNode, findNodes, openPage, screenshot, waitForScene } from './support/browser';
+import { serveBuiltGame } from './support/site';
 
-const DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
 const QUERY = '?scene=boardView&mission=27&mode=play';
 
 async function activeRoads(page: Page): Promise<number> {
@@ -45,19 +43,10 @@ async function boardSettled(page: Page): Promise<Rect> {
 }
 
 describe('board camera on mission 27', { skip: chromiumSkipReason() }, () => {
-  let server: StaticServer;
-  let browser: Browser;
-  before(async () => {
-    server = await serveStatic(DIST);
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const site = serveBuiltGame();
 
   test('with "移动或缩放" on, a drag pans and the wheel zooms about the pointer, and no road is drawn', async () => {
-    const { page, context, pageErrors } = await openPage(browser, server.url + QUERY);
+    const { page, context, pageErrors } = await openPage(site.browser, site.url + QUERY);
     try {
       await waitForScene(page, 'boardView');
       assert.equal((await findNode(page, 'scaleTime')).text, '100%');
@@ -96,7 +85,7 @@ describe('board camera on mission 27', { skip: chromiumSkipReason() }, () => {
   });
 
   test('with the switch off, pressing on a path end starts a road and the magnifier fades in across the screen', async () => {
-    const { page, context, pageErrors } = await openPage(browser, server.url + QUERY);
+    const { page, context, pageErrors } = await openPage(site.browser, site.url + QUERY);
     try {
       await waitForScene(page, 'boardView');
       const badges = (await findNodes(page, 'badge')).filter((b) => b.active);

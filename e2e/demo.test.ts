@@ -1,14 +1,11 @@
 // The demo page in Chromium: it boots into the scene "demo", a real mouse click and a real touch on
 // the button count up on the label (read back through the inspection API), the canvas is drawn at
 // the screen's pixel density, and nothing in the page throws.
-import { test, describe, before, after } from 'node:test';
+import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { centreOf, chromiumSkipReason, clickNode, findNode, launchChromium, openPage, screenshot, waitForScene } from './support/browser';
-import { serveStatic, type StaticServer } from './support/staticServer';
-
-const DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
+import type { Page } from 'playwright-core';
+import { centreOf, chromiumSkipReason, clickNode, findNode, openPage, screenshot, waitForScene } from './support/browser';
+import { serveBuiltGame } from './support/site';
 
 function labelText(page: Page, name: string): Promise<string | undefined> {
   return page.evaluate((n) => (window as any).__engine.findAll(n)[0]?.text, name);
@@ -19,19 +16,10 @@ function waitForLabel(page: Page, name: string, text: string): Promise<unknown> 
 }
 
 describe('demo page', { skip: chromiumSkipReason() }, () => {
-  let server: StaticServer;
-  let browser: Browser;
-  before(async () => {
-    server = await serveStatic(DIST);
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const site = serveBuiltGame();
 
   test('a real mouse click on "点我" counts on the label', async () => {
-    const { page, context, pageErrors } = await openPage(browser, `${server.url}?scene=demo`);
+    const { page, context, pageErrors } = await openPage(site.browser, `${site.url}?scene=demo`);
     try {
       await waitForScene(page, 'demo');
       assert.equal(await labelText(page, 'countLabel'), '点一下按钮试试');
@@ -51,7 +39,7 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('a press that slides off the button before release does not count', async () => {
-    const { page, context } = await openPage(browser, `${server.url}?scene=demo`);
+    const { page, context } = await openPage(site.browser, `${site.url}?scene=demo`);
     try {
       await waitForScene(page, 'demo');
       const button = await findNode(page, 'tapButton');
@@ -68,7 +56,7 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('a finger tap on a touch screen counts too', async () => {
-    const { page, context } = await openPage(browser, `${server.url}?scene=demo`, { hasTouch: true });
+    const { page, context } = await openPage(site.browser, `${site.url}?scene=demo`, { hasTouch: true });
     try {
       await waitForScene(page, 'demo');
       const { x, y } = centreOf(await findNode(page, 'tapButton'));
@@ -80,7 +68,7 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('a finger swipe to the left turns the page view to the second card', async () => {
-    const { page, context } = await openPage(browser, `${server.url}?scene=demo`, { hasTouch: true });
+    const { page, context } = await openPage(site.browser, `${site.url}?scene=demo`, { hasTouch: true });
     try {
       await waitForScene(page, 'demo');
       const view = centreOf(await findNode(page, 'pageView'));
@@ -101,7 +89,7 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('the canvas fills the window at the device pixel ratio, the design canvas letterboxed inside', async () => {
-    const { page, context } = await openPage(browser, `${server.url}?scene=demo`, { width: 800, height: 600, deviceScaleFactor: 2 });
+    const { page, context } = await openPage(site.browser, `${site.url}?scene=demo`, { width: 800, height: 600, deviceScaleFactor: 2 });
     try {
       await waitForScene(page, 'demo');
       const size = await page.evaluate(() => {
@@ -122,10 +110,10 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('?scene= opens a scene by name, and an unknown name shows the start screen', async () => {
-    const { page, context } = await openPage(browser, `${server.url}?scene=nothing-here`);
+    const { page, context } = await openPage(site.browser, `${site.url}?scene=nothing-here`);
     try {
       await waitForScene(page, 'login');
-      await page.goto(`${server.url}?scene=demoName`);
+      await page.goto(`${site.url}?scene=demoName`);
       await waitForScene(page, 'demoName');
     } finally {
       await context.close();
@@ -133,7 +121,7 @@ describe('demo page', { skip: chromiumSkipReason() }, () => {
   });
 
   test('an edit box takes typed text through a real input laid over its rectangle', async () => {
-    const { page, context, pageErrors } = await openPage(browser, `${server.url}?scene=demoName`);
+    const { page, context, pageErrors } = await openPage(site.browser, `${site.url}?scene=demoName`);
     try {
       await waitForScene(page, 'demoName');
       const field = await findNode(page, 'nameField');

@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { NodeInfo } from '../src/engine/inspect';
-import { centreOf, chromiumSkipReason, launchChromium, screenshot, waitForScene } from './support/browser';
+import { boardRoutes, dragThrough, RULES_DONE } from './support/board';
+import { centreOf, chromiumSkipReason, clickActiveNode, clickNode, launchChromium, newPhonePage, screenshot, waitForScene } from './support/browser';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The server's table differs from the built-in one by the first mission's title. */
@@ -39,47 +40,9 @@ function startGameServer(dataDir: string, missionsFile: string): Promise<{ url: 
 
 /** No covering transition on screen: the scene has opened and takes taps. */
 const NO_TRANSITION = `!window.__engine.findAll('switchMask').some(n => n.active)`;
-const RULES_DONE = `(() => { const e = window.__engine; const panel = e.find('Canvas/ready'); const anim = e.component(panel.id, 'Animation'); return !anim.isPlaying && e.find('Canvas/ready/card').opacity === 0 && e.component(e.find('Canvas/ingame').id, 'ingame').timePaused === false; })()`;
 
 function waitFor(page: Page, fn: string, timeout = 15000): Promise<unknown> {
   return page.waitForFunction(fn, undefined, { timeout });
-}
-
-/** The generated paths of the board, as child indexes from start to end, and the cells' page rects. */
-async function boardRoutes(page: Page): Promise<{ cells: NodeInfo[]; paths: number[][] }> {
-  return page.evaluate(() => {
-    const e = (window as any).__engine;
-    const boardInfo = e.findAll('pan')[0];
-    const board = e.component(boardInfo.id, 'pan');
-    const kids: any[] = board.node.children;
-    const paths: number[][] = [];
-    for (const cell of kids) {
-      if (!cell.isFirst || cell.isSingle || !cell.hasPad) continue;
-      const path: number[] = [];
-      for (let c = cell; c; c = c.nextLink) path.push(kids.indexOf(c));
-      paths.push(path);
-    }
-    return { cells: e.children(boardInfo.id), paths };
-  });
-}
-
-async function drag(page: Page, points: { x: number; y: number }[]): Promise<void> {
-  await page.mouse.move(points[0]!.x, points[0]!.y);
-  await page.mouse.down();
-  for (let k = 1; k < points.length; k++) {
-    const a = points[k - 1]!, b = points[k]!;
-    for (let s = 1; s <= 3; s++) await page.mouse.move(a.x + ((b.x - a.x) * s) / 3, a.y + ((b.y - a.y) * s) / 3);
-  }
-  await page.mouse.up();
-}
-
-async function clickActiveNode(page: Page, name: string): Promise<void> {
-  const info = (await page.evaluate((n) => (window as any).__engine.findAll(n), name) as NodeInfo[]).find((n) => n.active);
-  assert.ok(info, `an active node "${name}"`);
-  const { x, y } = centreOf(info);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.up();
 }
 
 /** The close button of the help overlay, clicked when it has finished opening. */
@@ -88,11 +51,7 @@ async function clickHelpClose(page: Page): Promise<void> {
   await waitFor(page, `!!${find}`);
   // the card pops in; click once it stands at its full size
   await waitFor(page, `window.__engine.findAll('help').map(n => window.__engine.component(n.id, 'help')).some(c => c && c.panel && c.panel.scale === 1)`);
-  const info = await page.evaluate((expr) => eval(expr), find) as NodeInfo;
-  const { x, y } = centreOf(info);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.up();
+  await clickNode(page, await page.evaluate((expr) => eval(expr), find) as NodeInfo);
 }
 
 describe('the game against its server', { skip: chromiumSkipReason() }, () => {
@@ -115,10 +74,8 @@ describe('the game against its server', { skip: chromiumSkipReason() }, () => {
   });
 
   test('a new player logs in as a guest, solves the first mission, and returns to the list after a reload', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
+    // not navigated yet, so the first load's table reply can be awaited; only thrown errors count
+    const { context, page, pageErrors: errors } = await newPhonePage(browser, { consoleErrors: false });
     try {
       const tableReply = page.waitForResponse((r) => r.url().includes('/getStaticMissions'));
       await page.goto(`${server.url}/`);
@@ -144,7 +101,7 @@ describe('the game against its server', { skip: chromiumSkipReason() }, () => {
       await waitFor(page, `!window.__engine.findAll('helpLayer').some(n => n.active)`);
       // the rule panel has played in and out again and the clock runs: the board takes roads
       await waitFor(page, RULES_DONE, 20000);
-      for (const path of paths) await drag(page, path.map((i) => centreOf(cells[i]!)));
+      for (const path of paths) await dragThrough(page, path.map((i) => centreOf(cells[i]!)));
       await screenshot(page, 'flow-solved');
 
       // the pass ends on the result screen, which returns to the list: the server's table is in force

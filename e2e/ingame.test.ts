@@ -4,14 +4,12 @@
 // and the preview and the hint on the desktop host, where every video counts as watched.
 // Screenshots of each stage go to artifacts/.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { NodeInfo, PageRect } from '../src/engine/inspect';
-import { chromiumSkipReason, clickNode, findNode, launchChromium, screenshot, waitForScene } from './support/browser';
-import { serveStatic, type StaticServer } from './support/staticServer';
-
-const DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
+import { describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { PageRect } from '../src/engine/inspect';
+import { RULES_DONE } from './support/board';
+import { chromiumSkipReason, clickActiveNode, clickNode, findNode, openPage, screenshot, waitForScene, type PhonePage } from './support/browser';
+import { serveBuiltGame } from './support/site';
 
 interface BoardCell { rect: PageRect; badge: string | null; active: boolean }
 
@@ -36,44 +34,22 @@ function waitFor(page: Page, fn: string, timeout = 10000): Promise<unknown> {
 const SCALE = `(window.__engine.find('Canvas').rect.width / 750)`;
 /** The plain dialog has faded in and takes taps. */
 const DIALOG_READY = `window.__engine.findAll('enterBtn').some(n => n.active) && window.__engine.findAll('inputBlock').every(n => !n.active)`;
-/** The rule panel has played in and out again. */
-const RULES_DONE = `(() => { const e = window.__engine; const panel = e.find('Canvas/ready'); const anim = e.component(panel.id, 'Animation'); return !anim.isPlaying && e.find('Canvas/ready/card').opacity === 0 && e.component(e.find('Canvas/ingame').id, 'ingame').timePaused === false; })()`;
 
 const isActive = (name: string) => `(window.__engine.findAll(${JSON.stringify(name)})[0] || {}).active === true`;
 const textOf = (name: string, text: string) => `(window.__engine.findAll(${JSON.stringify(name)}).find(n => n.active) || {}).text === ${JSON.stringify(text)}`;
 
-/** A phone-shaped page on a device that has seen the help, opened at `query`. */
-async function openPlay(browser: Browser, query: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(() => { localStorage.setItem('help', '1'); });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(query);
-  await waitForScene(page, 'ingame');
-  return { context, page, errors };
-}
-
-async function activeNode(page: Page, name: string): Promise<NodeInfo> {
-  const found = (await page.evaluate((n) => (window as any).__engine.findAll(n), name) as NodeInfo[]).find((i) => i.active);
-  if (!found) throw new Error(`no active node "${name}"`);
-  return found;
+/** A phone-shaped page on a device that has seen the help, opened at `url`; only thrown errors are collected. */
+async function openPlay(browser: Browser, url: string): Promise<PhonePage> {
+  const opened = await openPage(browser, url, { initScript: () => { localStorage.setItem('help', '1'); }, consoleErrors: false });
+  await waitForScene(opened.page, 'ingame');
+  return opened;
 }
 
 describe('play screen', { skip: chromiumSkipReason() }, () => {
-  let server: StaticServer;
-  let browser: Browser;
-  before(async () => {
-    server = await serveStatic(DIST);
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const site = serveBuiltGame();
 
   test('mission 1: the count-in, one road dragged from end to end, the pass animation, the result scene', async () => {
-    const { context, page, errors } = await openPlay(browser, `${server.url}?scene=ingame&mission=1`);
+    const { context, page, pageErrors } = await openPlay(site.browser, `${site.url}?scene=ingame&mission=1`);
     try {
       assert.equal((await findNode(page, 'readygo')).active, true, 'the count-in plays as the screen opens');
       await waitFor(page, `(window.__engine.findAll('pan')[0] || {}).rect?.width > 0`);
@@ -100,7 +76,7 @@ describe('play screen', { skip: chromiumSkipReason() }, () => {
       await screenshot(page, 'ingame-pass');
       await waitForScene(page, 'popup');
       await waitFor(page, textOf('heading', '恭喜通关'));
-      assert.deepEqual(errors, []);
+      assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
     }
@@ -108,7 +84,7 @@ describe('play screen', { skip: chromiumSkipReason() }, () => {
 
   test('a timed mission runs out: the continue countdown counts down, "结束" fails the attempt', { timeout: 90000 }, async () => {
     // mission 4: 16 coloured cells, a 32 s limit
-    const { context, page, errors } = await openPlay(browser, `${server.url}?scene=ingame&mission=4`);
+    const { context, page, pageErrors } = await openPlay(site.browser, `${site.url}?scene=ingame&mission=4`);
     try {
       await waitFor(page, textOf('timeLabel', '00:30'), 10000);
       await waitFor(page, isActive('daoshu'), 45000);
@@ -119,23 +95,23 @@ describe('play screen', { skip: chromiumSkipReason() }, () => {
       await waitFor(page, `window.__engine.find('Canvas/daoshu/content/numRing/num')?.text === '9'`, 3000);
       await screenshot(page, 'ingame-countdown');
       assert.equal(await page.evaluate(() => (window as any).__engine.findAll('submitText')[0].text), '结束');
-      await clickNode(page, await activeNode(page, 'submitBtn'));
+      await clickActiveNode(page, 'submitBtn');
       await waitForScene(page, 'popup');
       await waitFor(page, textOf('heading', '失败了'));
-      assert.deepEqual(errors, []);
+      assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
     }
   });
 
   test('the preview and the hint on the desktop host: the video counts as watched, the board shows the help', async () => {
-    const { context, page, errors } = await openPlay(browser, `${server.url}?scene=ingame&mission=3`);
+    const { context, page, pageErrors } = await openPlay(site.browser, `${site.url}?scene=ingame&mission=3`);
     try {
       await waitFor(page, RULES_DONE);
       await clickNode(page, await findNode(page, 'imageBtn'));
       await waitFor(page, textOf('detail', '获得预知印象，请留意屏幕提示'));
       await waitFor(page, DIALOG_READY);
-      await clickNode(page, await activeNode(page, 'enterBtn'));
+      await clickActiveNode(page, 'enterBtn');
       const revealed = `window.__engine.findAll('reveal').filter(n => n.active)`;
       await waitFor(page, `${revealed}.length > 0 && ${revealed}.every(n => n.opacity === 255)`, 3000);
       await screenshot(page, 'ingame-preview');
@@ -144,12 +120,12 @@ describe('play screen', { skip: chromiumSkipReason() }, () => {
       await clickNode(page, await findNode(page, 'tipsBtn'));
       await waitFor(page, textOf('detail', '获得提示，请留意屏幕提示'));
       await waitFor(page, DIALOG_READY);
-      await clickNode(page, await activeNode(page, 'enterBtn'));
+      await clickActiveNode(page, 'enterBtn');
       // the pointer has run the whole path of the first hint
       await waitFor(page, `window.__engine.findAll('tips').filter(n => n.active && n.opacity === 255).length >= 2`, 3000);
       await screenshot(page, 'ingame-hint');
       assert.equal(await page.evaluate(() => (window as any).__engine.scene()), 'ingame', 'still playing');
-      assert.deepEqual(errors, []);
+      assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();
     }

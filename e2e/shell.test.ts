@@ -4,19 +4,9 @@
 // real mouse click at the page position the inspection API gives; screenshots go to artifacts/.
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { chromiumSkipReason, clickNode, findNodes, launchChromium, openPage, screenshot, waitForScene } from './support/browser';
-import { serveStatic, type StaticServer } from './support/staticServer';
-
-const DIST = fileURLToPath(new URL('../dist/web', import.meta.url));
-
-/** Clicks the first node of that name that is shown. */
-async function click(page: Page, name: string): Promise<void> {
-  const info = (await findNodes(page, name)).find((n) => n.active);
-  if (!info) throw new Error(`no shown node "${name}"`);
-  await clickNode(page, info);
-}
+import type { BrowserContext, Page } from 'playwright-core';
+import { chromiumSkipReason, clickActiveNode, findNodes, openPage, screenshot, waitForScene } from './support/browser';
+import { serveBuiltGame } from './support/site';
 
 function waitFor(page: Page, fn: string, timeout = 8000): Promise<unknown> {
   return page.waitForFunction(`(() => { const e = window.__engine; ${fn} })()`, undefined, { timeout });
@@ -32,25 +22,21 @@ const settled = (name: string) => `const n = e.findAll(${JSON.stringify(name)}).
 const realErrors = (errors: string[]) => errors.filter((m) => !/Failed to load resource.*404/.test(m));
 
 describe('the screen shell in the browser', { skip: chromiumSkipReason() }, () => {
-  let server: StaticServer;
-  let browser: Browser;
   let context: BrowserContext;
   let page: Page;
   let pageErrors: string[];
 
+  // after-hooks run in the order they are registered: the shared page closes before the browser
+  after(async () => {
+    await context?.close();
+  });
+  const site = serveBuiltGame();
   before(async () => {
-    server = await serveStatic(DIST);
-    browser = await launchChromium();
-    ({ context, page, pageErrors } = await openPage(browser, new URL('?scene=shellView', server.url).href));
+    ({ context, page, pageErrors } = await openPage(site.browser, new URL('?scene=shellView', site.url).href));
     await waitForScene(page, 'shellView').catch(() => {
       throw new Error('the page has no scene "shellView": web/main.ts must register the shell (see src/game/scenes/shellView.ts)');
     });
     await page.waitForTimeout(300);
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.close();
   });
 
   test('the view itself', async () => {
@@ -59,68 +45,68 @@ describe('the screen shell in the browser', { skip: chromiumSkipReason() }, () =
   });
 
   test('a switch covers the screen, loads the second page and opens it; the way back does the same', async () => {
-    await click(page, 'btnSwitch');
+    await clickActiveNode(page, 'btnSwitch');
     await waitFor(page, `const w = e.findAll('window')[0]; return !!w && w.active && w.rect.width < 150;`);
     await screenshot(page, 'shell-transition-closing');
     await waitForScene(page, 'shellViewNext');
     await waitFor(page, gone('switchMask'));
     await screenshot(page, 'shell-next-page');
-    await click(page, 'btnBack');
+    await clickActiveNode(page, 'btnBack');
     await waitForScene(page, 'shellView');
     await waitFor(page, gone('switchMask'));
   });
 
   test('with the deferred opening the second page stays covered until it opens itself', async () => {
-    await click(page, 'btnSwitchDeferred');
+    await clickActiveNode(page, 'btnSwitchDeferred');
     await waitForScene(page, 'shellViewNext');
     await waitFor(page, `const w = e.findAll('window')[0]; return !!w && w.active && w.rect.width === 0;`);
     await page.waitForTimeout(500);
     assert.ok((await findNodes(page, 'switchMask'))[0]?.active, 'still covered half a second later');
     await screenshot(page, 'shell-deferred-covered');
     await waitFor(page, gone('switchMask'));
-    await click(page, 'btnBack');
+    await clickActiveNode(page, 'btnBack');
     await waitForScene(page, 'shellView');
     await waitFor(page, gone('switchMask'));
   });
 
   test('the plain dialog answers cancel and confirm, with two buttons or one', async () => {
-    await click(page, 'btnAlert');
+    await clickActiveNode(page, 'btnAlert');
     await waitFor(page, settled('Alert'));
     await screenshot(page, 'shell-alert');
-    await click(page, 'cancelBtn');
+    await clickActiveNode(page, 'cancelBtn');
     await waitFor(page, `return e.findAll('Alert').length === 0;`);
     await waitFor(page, status('点了取消'));
 
-    await click(page, 'btnAlertOne');
+    await clickActiveNode(page, 'btnAlertOne');
     await waitFor(page, settled('Alert'));
     assert.equal((await findNodes(page, 'cancelBtn')).some((n) => n.active), false, 'no cancel button');
     await screenshot(page, 'shell-alert-one-button');
-    await click(page, 'enterBtn');
+    await clickActiveNode(page, 'enterBtn');
     await waitFor(page, `return e.findAll('Alert').length === 0;`);
     await waitFor(page, status('点了确定'));
   });
 
   test('the coins panel shows its number and closes with its close button', async () => {
-    await click(page, 'btnCoins');
+    await clickActiveNode(page, 'btnCoins');
     await waitFor(page, settled('Alert'));
     assert.equal((await findNodes(page, 'coinsLabel'))[0]?.text, '+5');
     await screenshot(page, 'shell-coins');
-    await click(page, 'closeBtn');
+    await clickActiveNode(page, 'closeBtn');
     await waitFor(page, `return e.findAll('Alert').length === 0;`);
   });
 
   test('the picture dialog shows its pictures and is put away by its confirm button', async () => {
-    await click(page, 'btnPicture');
+    await clickActiveNode(page, 'btnPicture');
     await waitFor(page, `return e.findAll('img').filter((n) => n.active).length === 3;`);
     await page.waitForTimeout(400);
     await screenshot(page, 'shell-picture-dialog');
-    await click(page, 'submitBtn');
+    await clickActiveNode(page, 'submitBtn');
     await waitFor(page, status('图片框收起了'));
     await waitFor(page, gone('alert'));
   });
 
   test('the loading overlay covers the view and goes again', async () => {
-    await click(page, 'btnLoading');
+    await clickActiveNode(page, 'btnLoading');
     await waitFor(page, shown('loadingOverlay'));
     assert.equal((await findNodes(page, 'loadingText'))[0]?.text, 'loading...');
     await screenshot(page, 'shell-loading');
@@ -128,7 +114,7 @@ describe('the screen shell in the browser', { skip: chromiumSkipReason() }, () =
   });
 
   test('a rewarded video on the desktop counts as watched', async () => {
-    await click(page, 'btnVideo');
+    await clickActiveNode(page, 'btnVideo');
     await waitFor(page, status('视频看完了'));
     await waitFor(page, `return e.findAll('loadingOverlay').length === 0;`);
     assert.deepEqual(realErrors(pageErrors), []);

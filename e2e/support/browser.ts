@@ -57,19 +57,39 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, args: chromiumArgs() });
 }
 
-/** A phone-shaped page; errors thrown in the page are collected for the test to check. */
-export async function openPage(browser: Browser, url: string, opts: { width?: number; height?: number; deviceScaleFactor?: number; hasTouch?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
+export interface PhonePageOptions {
+  width?: number;
+  height?: number;
+  deviceScaleFactor?: number;
+  hasTouch?: boolean;
+  /** Runs in the page before any of its scripts, on every load (to seed localStorage, say). */
+  initScript?: () => void;
+  /** Console errors count as page errors too (the default); thrown errors always do. */
+  consoleErrors?: boolean;
+}
+
+export interface PhonePage { context: BrowserContext; page: Page; pageErrors: string[] }
+
+/** A phone-shaped page, not yet navigated; errors in the page are collected for the test to check. */
+export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     hasTouch: opts.hasTouch ?? false,
   });
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (err) => pageErrors.push(err.message));
-  page.on('console', (msg) => { if (msg.type() === 'error') pageErrors.push(msg.text()); });
-  await page.goto(url);
+  if (opts.consoleErrors ?? true) page.on('console', (msg) => { if (msg.type() === 'error') pageErrors.push(msg.text()); });
   return { context, page, pageErrors };
+}
+
+/** A phone-shaped page opened at `url`; see newPhonePage. */
+export async function openPage(browser: Browser, url: string, opts: PhonePageOptions = {}): Promise<PhonePage> {
+  const opened = await newPhonePage(browser, opts);
+  await opened.page.goto(url);
+  return opened;
 }
 
 export async function waitForScene(page: Page, name: string, timeout = 15000): Promise<void> {
@@ -97,6 +117,18 @@ export async function clickNode(page: Page, info: NodeInfo): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.up();
+}
+
+/** The first node of that name that is shown; throws when none is. */
+export async function activeNode(page: Page, name: string): Promise<NodeInfo> {
+  const found = (await findNodes(page, name)).find((n) => n.active);
+  if (!found) throw new Error(`no active node "${name}"`);
+  return found;
+}
+
+/** A real mouse click on the first shown node of that name. */
+export async function clickActiveNode(page: Page, name: string): Promise<void> {
+  await clickNode(page, await activeNode(page, name));
 }
 
 export const ARTIFACTS = fileURLToPath(new URL('../../artifacts', import.meta.url));

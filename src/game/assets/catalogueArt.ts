@@ -6,137 +6,11 @@
 // Shapes are signed distances (negative inside) painted into an RGBA buffer with smooth edges, then
 // copied onto a surface of the running backend. Each picture is painted once, on first use.
 
-import { graphics, resources, SpriteFrame, type Insets } from '../../engine';
-import { PixelSurface } from '../../engine/surface/PixelSurface';
-
-type RGBA = readonly [number, number, number, number];
-type Sdf = (x: number, y: number) => number;
-type Paint = RGBA | ((x: number, y: number) => RGBA);
-
-function rgba(hex: string, alpha = 1): RGBA {
-  const h = hex.replace('#', '');
-  const n = (i: number) => parseInt(h.slice(i, i + 2), 16);
-  return [n(0), n(2), n(4), alpha];
-}
-
-function mix(a: RGBA, b: RGBA, k: number): RGBA {
-  const t = Math.max(0, Math.min(1, k));
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t];
-}
-
-const vertical = (top: RGBA, bottom: RGBA, y0: number, y1: number) => (_x: number, y: number): RGBA =>
-  mix(top, bottom, (y - y0) / (y1 - y0));
-
-// --- shapes ---------------------------------------------------------------------------------
-
-const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r;
-
-function segment(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax, dy = by - ay, len2 = dx * dx + dy * dy;
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
-  return Math.hypot(x - (ax + dx * t), y - (ay + dy * t));
-}
-
-/** A stroke with round ends, `r` half its width. */
-const capsule = (ax: number, ay: number, bx: number, by: number, r: number): Sdf => (x, y) => segment(x, y, ax, ay, bx, by) - r;
-
-function roundRect(x0: number, y0: number, w: number, h: number, radius: number): Sdf {
-  const r = Math.min(radius, w / 2, h / 2);
-  const cx = x0 + w / 2, cy = y0 + h / 2, hx = w / 2 - r, hy = h / 2 - r;
-  return (x, y) => {
-    const qx = Math.abs(x - cx) - hx, qy = Math.abs(y - cy) - hy;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-  };
-}
-
-function polygon(points: readonly (readonly [number, number])[]): Sdf {
-  return (x, y) => {
-    let d = Infinity, inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]!, [xj, yj] = points[j]!;
-      d = Math.min(d, segment(x, y, xi, yi, xj, yj));
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside ? -d : d;
-  };
-}
-
-function starPoints(cx: number, cy: number, outer: number, inner: number): [number, number][] {
-  const out: [number, number][] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 ? inner : outer;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    out.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r]);
-  }
-  return out;
-}
-
-const union = (...shapes: Sdf[]): Sdf => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
-const subtract = (a: Sdf, b: Sdf): Sdf => (x, y) => Math.max(a(x, y), -b(x, y));
-const grow = (s: Sdf, by: number): Sdf => (x, y) => s(x, y) - by;
-const shift = (s: Sdf, dx: number, dy: number): Sdf => (x, y) => s(x - dx, y - dy);
-const everywhere: Sdf = () => -1;
-
-// --- the buffer -------------------------------------------------------------------------------
-
-class Bitmap {
-  readonly data: Uint8ClampedArray;
-  constructor(readonly width: number, readonly height: number) {
-    this.data = new Uint8ClampedArray(width * height * 4);
-  }
-
-  /** Paints where the distance is negative; `soft` widens the edge (a blur for shadows), 0 is crisp. */
-  fill(shape: Sdf, paint: Paint, soft = 1.2): this {
-    const colourAt = typeof paint === 'function' ? paint : () => paint;
-    for (let py = 0; py < this.height; py++) {
-      for (let px = 0; px < this.width; px++) {
-        const x = px + 0.5, y = py + 0.5;
-        const d = shape(x, y);
-        let k = soft <= 0 ? (d < 0 ? 1 : 0) : Math.max(0, Math.min(1, 0.5 - d / soft));
-        if (k <= 0) continue;
-        if (soft > 2) k = k * k * (3 - 2 * k);
-        this.plot(px, py, colourAt(x, y), k);
-      }
-    }
-    return this;
-  }
-
-  plot(px: number, py: number, c: RGBA, k = 1): void {
-    if (px < 0 || py < 0 || px >= this.width || py >= this.height) return;
-    const d = this.data;
-    const sa = c[3] * k;
-    if (sa <= 0) return;
-    const o = (py * this.width + px) * 4;
-    const da = d[o + 3]! / 255;
-    const keep = da * (1 - sa), outA = sa + keep;
-    d[o] = (c[0] * sa + d[o]! * keep) / outA;
-    d[o + 1] = (c[1] * sa + d[o + 1]! * keep) / outA;
-    d[o + 2] = (c[2] * sa + d[o + 2]! * keep) / outA;
-    d[o + 3] = outA * 255;
-  }
-
-  toFrame(insets: Insets | null = null, pixelated = false): SpriteFrame {
-    const surface = graphics.createSurface(this.width, this.height);
-    surface.drawImage(new PixelSurface(this.width, this.height, this.data), 0, 0, this.width, this.height);
-    const texture = surface.toTexture();
-    if (pixelated) (texture as { pixelated?: boolean }).pixelated = true;
-    return new SpriteFrame(texture, undefined, insets);
-  }
-}
-
-function once(make: () => SpriteFrame): () => SpriteFrame {
-  let frame: SpriteFrame | null = null;
-  return () => (frame ??= make());
-}
-
-/** A repeatable sequence in 0..1, so every run draws the same picture. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 0x100000000;
-  };
-}
+import { resources, type SpriteFrame } from '../../engine';
+import {
+  Bitmap, capsule, circle, everywhere, grow, mix, once, oncePerKey, polygon, rgba, roundRect, seeded, shift, starPoints, subtract, union,
+  vertical, whiteIcon, type Sdf,
+} from './kit';
 
 // --- colours --------------------------------------------------------------------------------
 
@@ -198,7 +72,7 @@ export const homeBackgroundPicture = once(() => {
   cloud(28, 22, 30);
   cloud(118, 44, 24);
   cloud(120, 196, 22);
-  return b.toFrame(null, true);
+  return b.toPixelArtFrame();
 });
 
 /** 96 × 60: the soft band behind the header. */
@@ -229,7 +103,7 @@ export const thumbPlaceholderPicture = once(() => {
     const x = Math.floor(random() * 8) * 15, y = Math.floor(random() * 8) * 15;
     b.fill(roundRect(x + 2, y + 2, 11, 11, 2), rgba(tints[i % tints.length]!, 0.9), 0);
   }
-  return b.toFrame(null, true);
+  return b.toPixelArtFrame();
 });
 
 /** 64 × 48: the video badge of an item, a rose screen with a white play mark and a white rim. */
@@ -375,61 +249,49 @@ export const arrowLeftPicture = once(() => arrow(-1));
 export const arrowRightPicture = once(() => arrow(1));
 
 /** A round icon disc (112 × 112) of one colour with its lip and gloss. */
-const discs = new Map<string, SpriteFrame>();
-export function menuDiscPicture(color: string, lip: string): SpriteFrame {
-  const key = `${color}/${lip}`;
-  let frame = discs.get(key);
-  if (!frame) {
-    const S = 112, c = S / 2;
-    frame = new Bitmap(S, S)
-      .fill(circle(c, c + 7, 46), rgba('#50306a', 0.22), 8)
-      .fill(circle(c, c + 4, 46), rgba(lip))
-      .fill(circle(c, c, 46), vertical(mix(rgba(color), rgba('#ffffff'), 0.35), rgba(color), c - 46, c + 46))
-      .fill(roundRect(c - 26, c - 40, 52, 16, 8), rgba('#ffffff', 0.3))
-      .toFrame();
-    discs.set(key, frame);
-  }
-  return frame;
-}
+export const menuDiscPicture = oncePerKey((color: string, lip: string): SpriteFrame => {
+  const S = 112, c = S / 2;
+  return new Bitmap(S, S)
+    .fill(circle(c, c + 7, 46), rgba('#50306a', 0.22), 8)
+    .fill(circle(c, c + 4, 46), rgba(lip))
+    .fill(circle(c, c, 46), vertical(mix(rgba(color), rgba('#ffffff'), 0.35), rgba(color), c - 46, c + 46))
+    .fill(roundRect(c - 26, c - 40, 52, 16, 8), rgba('#ffffff', 0.3))
+    .toFrame();
+});
 
-const WHITE = rgba('#ffffff');
 const ICON_SHADOW = rgba('#3c2a5c', 0.25);
 
-/** An icon in white over a soft drop shadow, 72 × 72. */
-function whiteIcon(shape: Sdf, extra?: (b: Bitmap) => void): SpriteFrame {
-  const b = new Bitmap(72, 72).fill(shift(grow(shape, 1), 0, 3), ICON_SHADOW, 4).fill(shape, WHITE);
-  extra?.(b);
-  return b.toFrame();
-}
+/** A menu icon in white over a soft drop shadow, 72 × 72. */
+const menuIcon = (shape: Sdf, extra?: (b: Bitmap) => void): SpriteFrame => whiteIcon(72, shape, ICON_SHADOW, extra);
 
 /** A picture frame with a little mountain inside. */
-export const frameIconPicture = once(() => whiteIcon(
+export const frameIconPicture = once(() => menuIcon(
   union(subtract(roundRect(10, 12, 52, 48, 8), roundRect(18, 20, 36, 32, 3)), polygon([[20, 50], [32, 32], [40, 42], [45, 36], [52, 50]]), circle(45, 27, 4)),
 ));
 
 /** A desk calendar with two rings (the day number is printed over it). */
-export const calendarIconPicture = once(() => whiteIcon(
+export const calendarIconPicture = once(() => menuIcon(
   union(subtract(roundRect(10, 14, 52, 50, 9), roundRect(15, 28, 42, 31, 5)), capsule(24, 8, 24, 18, 4), capsule(48, 8, 48, 18, 4)),
 ));
 
 /** A film frame with a play mark. */
-export const filmIconPicture = once(() => whiteIcon(
+export const filmIconPicture = once(() => menuIcon(
   subtract(roundRect(8, 14, 56, 44, 9), union(polygon([[30, 26], [30, 46], [46, 36]]), ...[0, 1, 2, 3].flatMap((i) => [roundRect(13 + i * 13, 17, 6, 5, 1.5), roundRect(13 + i * 13, 50, 6, 5, 1.5)]))),
 ));
 
 /** A market stall with a scalloped awning. */
 export const stallIconPicture = once(() => {
   const scallops = [0, 1, 2, 3].map((i) => circle(16 + i * 13.3, 30, 7));
-  return whiteIcon(union(polygon([[8, 28], [14, 12], [58, 12], [64, 28]]), ...scallops, subtract(roundRect(13, 36, 46, 26, 4), roundRect(19, 42, 14, 20, 2)), roundRect(38, 42, 15, 10, 2)));
+  return menuIcon(union(polygon([[8, 28], [14, 12], [58, 12], [64, 28]]), ...scallops, subtract(roundRect(13, 36, 46, 26, 4), roundRect(19, 42, 14, 20, 2)), roundRect(38, 42, 15, 10, 2)));
 });
 
 /** A paint brush drawing a stroke. */
-export const brushIconPicture = once(() => whiteIcon(
+export const brushIconPicture = once(() => menuIcon(
   union(capsule(50, 10, 30, 40, 5.5), polygon([[24, 38], [32, 46], [22, 58], [12, 60], [14, 50]]), capsule(34, 62, 60, 62, 3)),
 ));
 
 /** A small house (the bedroom, the player's own works). */
-export const houseIconPicture = once(() => whiteIcon(
+export const houseIconPicture = once(() => menuIcon(
   union(polygon([[36, 8], [66, 34], [58, 34], [58, 62], [14, 62], [14, 34], [6, 34]])),
   (b) => b.fill(roundRect(29, 42, 14, 20, 3), rgba(CATALOGUE_COLORS.peachDark, 0.9)),
 ));
@@ -441,11 +303,11 @@ export const gearIconPicture = once(() => {
     const a = (i * Math.PI) / 4;
     teeth.push(capsule(36 + Math.cos(a) * 18, 36 + Math.sin(a) * 18, 36 + Math.cos(a) * 26, 36 + Math.sin(a) * 26, 6));
   }
-  return whiteIcon(subtract(union(circle(36, 36, 20), ...teeth), circle(36, 36, 8)));
+  return menuIcon(subtract(union(circle(36, 36, 20), ...teeth), circle(36, 36, 8)));
 });
 
 /** A gift box (the follow gift's slot keeps this until its feature arrives). */
-export const giftIconPicture = once(() => whiteIcon(
+export const giftIconPicture = once(() => menuIcon(
   union(roundRect(12, 28, 48, 34, 5), roundRect(8, 20, 56, 12, 4), capsule(36, 22, 24, 10, 4), capsule(36, 22, 48, 10, 4)),
   (b) => b.fill(roundRect(32, 20, 8, 42, 2), rgba(CATALOGUE_COLORS.rose, 0.9)),
 ));

@@ -6,130 +6,8 @@
 // Shapes are painted into an RGBA buffer by signed distance (negative inside, in pixels; the edge is
 // smoothed over about one pixel), then copied onto a drawing surface of the running backend.
 
-import { graphics, resources, SpriteFrame, type Insets } from '../../engine';
-import { PixelSurface } from '../../engine/surface/PixelSurface';
-
-type RGBA = readonly [number, number, number, number];
-type Sdf = (x: number, y: number) => number;
-type Paint = RGBA | ((x: number, y: number) => RGBA);
-
-function rgba(hex: string, alpha = 1): RGBA {
-  const h = hex.replace('#', '');
-  const n = (i: number) => parseInt(h.slice(i, i + 2), 16);
-  return [n(0), n(2), n(4), alpha];
-}
-
-const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
-
-function mix(a: RGBA, b: RGBA, k: number): RGBA {
-  const t = clamp01(k);
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t];
-}
-
-/** Top-to-bottom gradient between two colours over the rows y0..y1. */
-const vertical = (top: string, bottom: string, y0: number, y1: number) => (_x: number, y: number): RGBA =>
-  mix(rgba(top), rgba(bottom), (y - y0) / (y1 - y0));
-
-// --- shapes ------------------------------------------------------------------------------------
-
-const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r;
-
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Sdf => (x, y) =>
-  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
-
-function roundRect(x: number, y: number, w: number, h: number, r: number): Sdf {
-  const cx = x + w / 2, cy = y + h / 2, rr = Math.min(r, w / 2, h / 2);
-  return (px, py) => {
-    const qx = Math.abs(px - cx) - (w / 2 - rr), qy = Math.abs(py - cy) - (h / 2 - rr);
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
-  };
-}
-
-function capsule(x0: number, y0: number, x1: number, y1: number, width: number): Sdf {
-  const dx = x1 - x0, dy = y1 - y0, len2 = dx * dx + dy * dy || 1;
-  return (px, py) => {
-    const t = clamp01(((px - x0) * dx + (py - y0) * dy) / len2);
-    return Math.hypot(px - (x0 + dx * t), py - (y0 + dy * t)) - width / 2;
-  };
-}
-
-function polygon(points: readonly (readonly [number, number])[]): Sdf {
-  return (px, py) => {
-    let d = Infinity, inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]!, [xj, yj] = points[j]!;
-      const ex = xj - xi, ey = yj - yi, len2 = ex * ex + ey * ey || 1;
-      const t = clamp01(((px - xi) * ex + (py - yi) * ey) / len2);
-      d = Math.min(d, Math.hypot(px - (xi + ex * t), py - (yi + ey * t)));
-      if ((yi > py) !== (yj > py) && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside ? -d : d;
-  };
-}
-
-function starPoints(cx: number, cy: number, outer: number, inner: number, tips = 5): [number, number][] {
-  const out: [number, number][] = [];
-  for (let i = 0; i < tips * 2; i++) {
-    const r = i % 2 ? inner : outer;
-    const a = -Math.PI / 2 + (i * Math.PI) / tips;
-    out.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r]);
-  }
-  return out;
-}
-
-const union = (...shapes: Sdf[]): Sdf => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
-const intersect = (a: Sdf, b: Sdf): Sdf => (x, y) => Math.max(a(x, y), b(x, y));
-/** A ring of the given width along the outline of a shape. */
-const outline = (s: Sdf, width: number): Sdf => (x, y) => Math.abs(s(x, y)) - width / 2;
-/** The part of the plane above the row y (smaller y). */
-const above = (y0: number): Sdf => (_x, y) => y - y0;
-
-// --- the buffer ----------------------------------------------------------------------------------
-
-class Bitmap {
-  readonly data: Uint8ClampedArray;
-  constructor(readonly width: number, readonly height: number) {
-    this.data = new Uint8ClampedArray(width * height * 4);
-  }
-
-  /** Paints where the distance is negative; `soft` widens the edge (a blur for shadows). */
-  fill(sdf: Sdf, paint: Paint, soft = 1.2): this {
-    const colourAt = typeof paint === 'function' ? paint : () => paint;
-    const B = 8, reach = B * 0.7072 + Math.max(soft, 1) + 1;
-    for (let by = 0; by < this.height; by += B) {
-      for (let bx = 0; bx < this.width; bx += B) {
-        if (sdf(bx + B / 2, by + B / 2) > reach) continue;
-        for (let y = by; y < Math.min(this.height, by + B); y++) {
-          for (let x = bx; x < Math.min(this.width, bx + B); x++) {
-            const d = sdf(x + 0.5, y + 0.5);
-            let k = clamp01(0.5 - d / soft);
-            if (soft > 2) k = k * k * (3 - 2 * k);
-            if (k > 0) this.plot(x, y, colourAt(x + 0.5, y + 0.5), k);
-          }
-        }
-      }
-    }
-    return this;
-  }
-
-  private plot(x: number, y: number, c: RGBA, k: number): void {
-    const a = c[3] * k;
-    if (a <= 0) return;
-    const o = (y * this.width + x) * 4, d = this.data;
-    const da = d[o + 3]! / 255;
-    const keep = da * (1 - a), outA = a + keep;
-    d[o] = (c[0] * a + d[o]! * keep) / outA;
-    d[o + 1] = (c[1] * a + d[o + 1]! * keep) / outA;
-    d[o + 2] = (c[2] * a + d[o + 2]! * keep) / outA;
-    d[o + 3] = outA * 255;
-  }
-
-  toFrame(insets: Insets | null = null): SpriteFrame {
-    const surface = graphics.createSurface(this.width, this.height);
-    surface.drawImage(new PixelSurface(this.width, this.height, this.data), 0, 0, this.width, this.height);
-    return new SpriteFrame(surface.toTexture(), undefined, insets);
-  }
-}
+import { resources, SpriteFrame } from '../../engine';
+import { above, Bitmap, circle, clamp01, ellipse, intersect, outline, polygon, rgba, roundRect, starPoints, thickLine, union, vertical } from './kit';
 
 // --- coins -----------------------------------------------------------------------------------------
 
@@ -152,7 +30,7 @@ function coinFlat(b: Bitmap, cx: number, cy: number, rx: number, ry: number, thi
   b.fill(band, vertical(GOLD.band, GOLD.bandDark, cy, cy + thick + ry));
   for (let i = 1; i < 4; i++) {
     const x = cx - rx + (rx * 2 * i) / 4;
-    b.fill(capsule(x, cy + ry * 0.6, x, cy + thick + ry * 0.7, 1.6), rgba(GOLD.bandDark, 0.45));
+    b.fill(thickLine(x, cy + ry * 0.6, x, cy + thick + ry * 0.7, 1.6), rgba(GOLD.bandDark, 0.45));
   }
   b.fill(ellipse(cx, cy, rx, ry), rgba(GOLD.face));
   b.fill(ellipse(cx, cy, rx * 0.74, ry * 0.7), rgba(GOLD.ring));
@@ -216,7 +94,7 @@ function drawChest(): SpriteFrame {
   // the lock
   b.fill(roundRect(92, 78, 36, 44, 9), rgba('#d99a16'));
   b.fill(roundRect(94, 78, 32, 41, 8), vertical('#fff0a0', '#f6c33a', 78, 119));
-  b.fill(union(circle(110, 95, 5), capsule(110, 96, 110, 108, 5)), rgba('#7a4318'));
+  b.fill(union(circle(110, 95, 5), thickLine(110, 96, 110, 108, 5)), rgba('#7a4318'));
   sparkle(b, 30, 34, 12);
   sparkle(b, 196, 26, 10, '#fff6c2');
   sparkle(b, 200, 96, 7);
@@ -256,7 +134,7 @@ function drawStamp(): SpriteFrame {
   const red = rgba('#f2506a', 0.92);
   b.fill(outline(circle(c, c, 50), 7), red);
   b.fill(outline(circle(c, c, 39), 2.5), red);
-  b.fill(union(capsule(38, 62, 54, 78, 11), capsule(54, 78, 84, 44, 11)), red);
+  b.fill(union(thickLine(38, 62, 54, 78, 11), thickLine(54, 78, 84, 44, 11)), red);
   for (const [x, y, r] of [[28, 40, 3], [90, 86, 2.5], [70, 20, 2], [22, 72, 2]] as const) b.fill(circle(x, y, r), rgba('#ffffff'));
   return b.toFrame();
 }
@@ -269,8 +147,8 @@ function drawCalendar(): SpriteFrame {
   b.fill(page, rgba('#ffffff'));
   b.fill(intersect(page, above(46)), vertical('#ff8fab', '#ff6f91', 20, 46));
   for (const x of [36, 76]) {
-    b.fill(capsule(x, 12, x, 30, 11), rgba('#ffffff'));
-    b.fill(capsule(x, 13, x, 29, 7), rgba('#7b5fb0'));
+    b.fill(thickLine(x, 12, x, 30, 11), rgba('#ffffff'));
+    b.fill(thickLine(x, 13, x, 29, 7), rgba('#7b5fb0'));
   }
   for (let row = 0; row < 2; row++) {
     for (let col = 0; col < 3; col++) {
@@ -278,7 +156,7 @@ function drawCalendar(): SpriteFrame {
       b.fill(roundRect(x, y, 17, 15, 5), rgba(row === 1 && col === 2 ? '#5fd39a' : '#ffe0e8'));
     }
   }
-  b.fill(union(capsule(74, 82, 78, 86, 3.4), capsule(78, 86, 85, 78, 3.4)), rgba('#ffffff'));
+  b.fill(union(thickLine(74, 82, 78, 86, 3.4), thickLine(78, 86, 85, 78, 3.4)), rgba('#ffffff'));
   return b.toFrame();
 }
 
@@ -299,7 +177,7 @@ function drawPlusMark(): SpriteFrame {
   b.fill(circle(32, 35, 26), rgba('#2f9a5e'));
   b.fill(circle(32, 31, 26), vertical('#8fe6ad', '#4fc483', 5, 57));
   b.fill(ellipse(26, 17, 10, 5), rgba('#ffffff', 0.45));
-  b.fill(union(capsule(20, 31, 44, 31, 9), capsule(32, 19, 32, 43, 9)), rgba('#ffffff'));
+  b.fill(union(thickLine(20, 31, 44, 31, 9), thickLine(32, 19, 32, 43, 9)), rgba('#ffffff'));
   return b.toFrame();
 }
 

@@ -5,105 +5,8 @@
 // Shapes are painted into an RGBA buffer by signed distance (negative inside, in pixels; the edge is
 // smoothed over about one pixel), then copied onto a drawing surface of the running backend.
 
-import { graphics, resources, SpriteFrame, type Insets } from '../../engine';
-import { PixelSurface } from '../../engine/surface/PixelSurface';
-
-type RGBA = readonly [number, number, number, number];
-type Sdf = (x: number, y: number) => number;
-type Paint = RGBA | ((x: number, y: number) => RGBA);
-
-function rgba(hex: string, alpha = 1): RGBA {
-  const h = hex.replace('#', '');
-  const n = (i: number) => parseInt(h.slice(i, i + 2), 16);
-  return [n(0), n(2), n(4), alpha];
-}
-
-const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
-
-function mix(a: RGBA, b: RGBA, k: number): RGBA {
-  const t = clamp01(k);
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t];
-}
-
-/** Top-to-bottom gradient between two colours over the rows y0..y1. */
-const vertical = (top: string, bottom: string, y0: number, y1: number) => (_x: number, y: number): RGBA =>
-  mix(rgba(top), rgba(bottom), (y - y0) / (y1 - y0));
-
-const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r;
-
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Sdf => (x, y) =>
-  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
-
-function roundRect(x: number, y: number, w: number, h: number, r: number): Sdf {
-  const cx = x + w / 2, cy = y + h / 2, rr = Math.min(r, w / 2, h / 2);
-  return (px, py) => {
-    const qx = Math.abs(px - cx) - (w / 2 - rr), qy = Math.abs(py - cy) - (h / 2 - rr);
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
-  };
-}
-
-function capsule(x0: number, y0: number, x1: number, y1: number, width: number): Sdf {
-  const dx = x1 - x0, dy = y1 - y0, len2 = dx * dx + dy * dy || 1;
-  return (px, py) => {
-    const t = clamp01(((px - x0) * dx + (py - y0) * dy) / len2);
-    return Math.hypot(px - (x0 + dx * t), py - (y0 + dy * t)) - width / 2;
-  };
-}
-
-const union = (...shapes: Sdf[]): Sdf => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
-const intersect = (a: Sdf, b: Sdf): Sdf => (x, y) => Math.max(a(x, y), b(x, y));
-const above = (y0: number): Sdf => (_x, y) => y - y0;
-
-function sparklePoints(cx: number, cy: number, r: number): Sdf {
-  // a four-pointed star as the union of two thin diamonds
-  const diamond = (rx: number, ry: number): Sdf => (x, y) => (Math.abs(x - cx) / rx + Math.abs(y - cy) / ry - 1) * Math.min(rx, ry);
-  return union(diamond(r * 0.3, r), diamond(r, r * 0.3));
-}
-
-class Bitmap {
-  readonly data: Uint8ClampedArray;
-  constructor(readonly width: number, readonly height: number) {
-    this.data = new Uint8ClampedArray(width * height * 4);
-  }
-
-  /** Paints where the distance is negative; `soft` widens the edge (a blur for shadows). */
-  fill(sdf: Sdf, paint: Paint, soft = 1.2): this {
-    const colourAt = typeof paint === 'function' ? paint : () => paint;
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        const d = sdf(x + 0.5, y + 0.5);
-        let k = clamp01(0.5 - d / soft);
-        if (soft > 2) k = k * k * (3 - 2 * k);
-        if (k > 0) this.plot(x, y, colourAt(x + 0.5, y + 0.5), k);
-      }
-    }
-    return this;
-  }
-
-  /** A hard-edged block, for pixel art. */
-  block(x: number, y: number, w: number, h: number, c: RGBA): this {
-    for (let yy = y; yy < y + h; yy++) for (let xx = x; xx < x + w; xx++) this.plot(xx, yy, c, 1);
-    return this;
-  }
-
-  private plot(x: number, y: number, c: RGBA, k: number): void {
-    const a = c[3] * k;
-    if (a <= 0) return;
-    const o = (y * this.width + x) * 4, d = this.data;
-    const da = d[o + 3]! / 255;
-    const keep = da * (1 - a), outA = a + keep;
-    d[o] = (c[0] * a + d[o]! * keep) / outA;
-    d[o + 1] = (c[1] * a + d[o + 1]! * keep) / outA;
-    d[o + 2] = (c[2] * a + d[o + 2]! * keep) / outA;
-    d[o + 3] = outA * 255;
-  }
-
-  toFrame(insets: Insets | null = null): SpriteFrame {
-    const surface = graphics.createSurface(this.width, this.height);
-    surface.drawImage(new PixelSurface(this.width, this.height, this.data), 0, 0, this.width, this.height);
-    return new SpriteFrame(surface.toTexture(), undefined, insets);
-  }
-}
+import { resources, SpriteFrame } from '../../engine';
+import { above, Bitmap, circle, clamp01, ellipse, intersect, mix, rgba, roundRect, thickLine, union, vertical, type Sdf } from './kit';
 
 // --- the sample picture -------------------------------------------------------------------------
 
@@ -143,9 +46,9 @@ function drawSample(): SpriteFrame {
       // the sky lightens towards the horizon; every cell keeps a faint pixel edge
       const lift = row[x] === 'S' ? y / 30 : 0;
       const c = mix(base, rgba('#ffffff'), lift);
-      b.block(x * SAMPLE_CELL, y * SAMPLE_CELL, SAMPLE_CELL, SAMPLE_CELL, c);
-      b.block(x * SAMPLE_CELL, (y + 1) * SAMPLE_CELL - 1, SAMPLE_CELL, 1, mix(c, rgba('#000000'), 0.06));
-      b.block((x + 1) * SAMPLE_CELL - 1, y * SAMPLE_CELL, 1, SAMPLE_CELL - 1, mix(c, rgba('#000000'), 0.06));
+      b.rect(x * SAMPLE_CELL, y * SAMPLE_CELL, SAMPLE_CELL, SAMPLE_CELL, c);
+      b.rect(x * SAMPLE_CELL, (y + 1) * SAMPLE_CELL - 1, SAMPLE_CELL, 1, mix(c, rgba('#000000'), 0.06));
+      b.rect((x + 1) * SAMPLE_CELL - 1, y * SAMPLE_CELL, 1, SAMPLE_CELL - 1, mix(c, rgba('#000000'), 0.06));
     }
   });
   return b.toFrame();
@@ -189,7 +92,7 @@ function drawCheck(): SpriteFrame {
   b.fill(circle(c, c + 2, 22), rgba('#2f9a5e'));
   b.fill(circle(c, c, 22), vertical('#8fe6ad', '#43b878', c - 22, c + 22));
   b.fill(ellipse(c - 7, c - 12, 10, 5), rgba('#ffffff', 0.4));
-  b.fill(union(capsule(21, 33, 29, 41, 6.5), capsule(29, 41, 44, 24, 6.5)), rgba('#ffffff'));
+  b.fill(union(thickLine(21, 33, 29, 41, 6.5), thickLine(29, 41, 44, 24, 6.5)), rgba('#ffffff'));
   return b.toFrame();
 }
 
@@ -222,6 +125,12 @@ function drawWell(): SpriteFrame {
   b.fill(intersect(well, above(14)), rgba('#d9ccf2', 0.8));
   b.fill(intersect(roundRect(2, 8, W - 4, H - 10, 28), well), rgba('#efe8fb'), 5);
   return b.toFrame({ left: 36, right: 36, top: 36, bottom: 36 });
+}
+
+function sparklePoints(cx: number, cy: number, r: number): Sdf {
+  // a four-pointed star as the union of two thin diamonds
+  const diamond = (rx: number, ry: number): Sdf => (x, y) => (Math.abs(x - cx) / rx + Math.abs(y - cy) / ry - 1) * Math.min(rx, ry);
+  return union(diamond(r * 0.3, r), diamond(r, r * 0.3));
 }
 
 function drawSparkle(): SpriteFrame {

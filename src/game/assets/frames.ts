@@ -3,6 +3,7 @@
 // size: the corners keep their shape and the sides stretch.
 
 import { graphics, resources, SpriteFrame } from '../../engine';
+import { clamp01 } from './kit';
 
 export const FRAME_FOLDER = 'draw/pifus/xiangkuang';
 /** Side of a frame picture, in pixels. */
@@ -32,10 +33,8 @@ type BandPainter = (p: BandPoint) => RGB | null;
 
 // --- colour helpers ---------------------------------------------------------------------------
 
-const clamp = (v: number, lo = 0, hi = 1) => Math.max(lo, Math.min(hi, v));
-
 function mix(a: RGB, b: RGB, t: number): RGB {
-  const k = clamp(t);
+  const k = clamp01(t);
   return [a[0] + (b[0] - a[0]) * k, a[1] + (b[1] - a[1]) * k, a[2] + (b[2] - a[2]) * k];
 }
 
@@ -48,7 +47,7 @@ function shade(c: RGB, amount: number): RGB {
 }
 
 function css(c: RGB, alpha: number): string {
-  const [r, g, b] = c.map((v) => Math.round(clamp(v, 0, 255)));
+  const [r, g, b] = c.map((v) => Math.round(Math.max(0, Math.min(255, v))));
   return alpha >= 1 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${alpha.toFixed(3)})`;
 }
 
@@ -88,7 +87,7 @@ function bandPoint(x: number, y: number): { p: BandPoint; coverage: number } | n
   if (inCornerX !== null && inCornerY !== null) {
     const dx = cx - inCornerX, dy = cy - inCornerY;
     const dist = Math.hypot(dx, dy);
-    const coverage = clamp(R - dist + 0.5);
+    const coverage = clamp01(R - dist + 0.5);
     if (coverage <= 0) return null;
     const nx = dist > 0 ? dx / dist : 0, ny = dist > 0 ? dy / dist : 0;
     const depth = Math.max(0, R - dist);

@@ -11,9 +11,12 @@
 //   alarmClock  a red alarm clock with bells (fail animation)
 //   stopwatch   a small stopwatch (extreme timer)
 
-import { graphics, SpriteFrame } from '../../engine';
+import type { SpriteFrame } from '../../engine';
 import { AudioClip } from '../../engine/audio';
-import { PixelSurface } from '../../engine/surface/PixelSurface';
+import {
+  Bitmap, capsule, circle, grow, LINEAR_EDGES, mix, once, oncePerKey, polygon, rgba, roundRect, starPoints, union, vertical,
+  type RGBA, type Sdf,
+} from './kit';
 
 // --- colours --------------------------------------------------------------------------------
 
@@ -36,141 +39,8 @@ export const PLAY_COLORS = {
   white: '#ffffff',
 } as const;
 
-type RGBA = readonly [number, number, number, number];
-
-function rgba(hex: string, alpha = 1): RGBA {
-  const h = hex.replace('#', '');
-  return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16), alpha];
-}
-
-function mix(a: RGBA, b: RGBA, t: number): RGBA {
-  const k = Math.max(0, Math.min(1, t));
-  return [a[0] + (b[0] - a[0]) * k, a[1] + (b[1] - a[1]) * k, a[2] + (b[2] - a[2]) * k, a[3] + (b[3] - a[3]) * k];
-}
-
-// --- shapes as signed distances (negative inside, in pixels) ----------------------------------
-
-type Shape = (x: number, y: number) => number;
-type Paint = RGBA | ((x: number, y: number) => RGBA);
-
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => Math.hypot(x - cx, y - cy) - r;
-
-function segmentDistance(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax, dy = by - ay;
-  const len2 = dx * dx + dy * dy;
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
-  return Math.hypot(x - (ax + dx * t), y - (ay + dy * t));
-}
-
-/** A stroke with round ends from a to b, `r` half its width. */
-const capsule = (ax: number, ay: number, bx: number, by: number, r: number): Shape => (x, y) => segmentDistance(x, y, ax, ay, bx, by) - r;
-
-function roundRect(x0: number, y0: number, w: number, h: number, radius: number): Shape {
-  const r = Math.min(radius, w / 2, h / 2);
-  const cx = x0 + w / 2, cy = y0 + h / 2, hx = w / 2 - r, hy = h / 2 - r;
-  return (x, y) => {
-    const qx = Math.abs(x - cx) - hx, qy = Math.abs(y - cy) - hy;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-  };
-}
-
-/** A closed polygon (any winding), by the even-odd rule. */
-function polygon(points: readonly (readonly [number, number])[]): Shape {
-  return (x, y) => {
-    let d = Infinity;
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]!, [xj, yj] = points[j]!;
-      d = Math.min(d, segmentDistance(x, y, xi, yi, xj, yj));
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside ? -d : d;
-  };
-}
-
-/** The same shape grown (positive) or shrunk (negative) by `by` pixels. */
-const grow = (s: Shape, by: number): Shape => (x, y) => s(x, y) - by;
-const union = (...shapes: Shape[]): Shape => (x, y) => {
-  let d = Infinity;
-  for (const s of shapes) d = Math.min(d, s(x, y));
-  return d;
-};
-
-function starPoints(cx: number, cy: number, outer: number, inner: number, tips = 5): [number, number][] {
-  const pts: [number, number][] = [];
-  for (let i = 0; i < tips * 2; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = -Math.PI / 2 + (i * Math.PI) / tips;
-    pts.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r]);
-  }
-  return pts;
-}
-
-// --- the pixel buffer -------------------------------------------------------------------------
-
-const BLOCK = 8;
-
-/** Straight-alpha RGBA pixels, rows top to bottom; shapes are painted source-over. */
-class Picture {
-  readonly data: Uint8ClampedArray;
-  constructor(readonly width: number, readonly height: number) {
-    this.data = new Uint8ClampedArray(width * height * 4);
-  }
-
-  /**
-   * Paints a shape. The picture is walked in blocks: a block whose centre lies well outside the
-   * shape is skipped, one well inside it is filled without asking the shape pixel by pixel.
-   */
-  paint(shape: Shape, paint: Paint, opacity = 1): this {
-    const colourAt = typeof paint === 'function' ? paint : () => paint;
-    // distances may be overestimated a little (the rays), hence the margin
-    const reach = BLOCK * Math.SQRT1_2 * 1.25 + 1;
-    for (let by = 0; by < this.height; by += BLOCK) {
-      for (let bx = 0; bx < this.width; bx += BLOCK) {
-        const w = Math.min(BLOCK, this.width - bx), h = Math.min(BLOCK, this.height - by);
-        const centre = shape(bx + w / 2, by + h / 2);
-        if (centre > reach) continue;
-        const inside = centre < -reach;
-        for (let py = by; py < by + h; py++) {
-          for (let px = bx; px < bx + w; px++) {
-            const x = px + 0.5, y = py + 0.5;
-            const cover = inside ? 1 : Math.max(0, Math.min(1, 0.5 - shape(x, y)));
-            if (cover > 0) this.blend(px, py, colourAt(x, y), cover * opacity);
-          }
-        }
-      }
-    }
-    return this;
-  }
-
-  private blend(px: number, py: number, c: RGBA, cover: number): void {
-    const sa = c[3] * cover;
-    if (sa <= 0) return;
-    const d = this.data;
-    const o = (py * this.width + px) * 4;
-    const da = d[o + 3]! / 255;
-    const keep = da * (1 - sa), outA = sa + keep;
-    d[o] = (c[0] * sa + d[o]! * keep) / outA;
-    d[o + 1] = (c[1] * sa + d[o + 1]! * keep) / outA;
-    d[o + 2] = (c[2] * sa + d[o + 2]! * keep) / outA;
-    d[o + 3] = outA * 255;
-  }
-
-  /** Onto a surface of the running backend (a canvas in the browser). */
-  toFrame(): SpriteFrame {
-    const pixels = new PixelSurface(this.width, this.height, this.data);
-    const surface = graphics.createSurface(this.width, this.height);
-    surface.drawImage(pixels, 0, 0, this.width, this.height);
-    return new SpriteFrame(surface.toTexture());
-  }
-}
-
-const vertical = (top: RGBA, bottom: RGBA, y0: number, y1: number) => (_x: number, y: number): RGBA => mix(top, bottom, (y - y0) / (y1 - y0));
-
-function once(make: () => SpriteFrame): () => SpriteFrame {
-  let frame: SpriteFrame | null = null;
-  return () => (frame ??= make());
-}
+/** These pictures ramp every edge straight, blurs included. */
+const picture = (width: number, height: number) => new Bitmap(width, height, LINEAR_EDGES);
 
 // --- pictures -------------------------------------------------------------------------------
 
@@ -178,12 +48,12 @@ function once(make: () => SpriteFrame): () => SpriteFrame {
 export const starPicture = once(() => {
   const S = 160, c = S / 2;
   const body = polygon(starPoints(c, c + 6, 70, 30));
-  return new Picture(S, S)
-    .paint(grow(body, 4), rgba('#000000', 0.12))
-    .paint(grow(body, 2), rgba(PLAY_COLORS.goldDark))
-    .paint(body, vertical(rgba('#fff1a8'), rgba('#ffb627'), 10, 150))
-    .paint(polygon(starPoints(c, c + 6, 44, 19)), rgba('#ffffff', 0.22))
-    .paint(capsule(52, 58, 66, 46, 5), rgba('#ffffff', 0.8))
+  return picture(S, S)
+    .fill(grow(body, 4), rgba('#000000', 0.12))
+    .fill(grow(body, 2), rgba(PLAY_COLORS.goldDark))
+    .fill(body, vertical(rgba('#fff1a8'), rgba('#ffb627'), 10, 150))
+    .fill(polygon(starPoints(c, c + 6, 44, 19)), rgba('#ffffff', 0.22))
+    .fill(capsule(52, 58, 66, 46, 5), rgba('#ffffff', 0.8))
     .toFrame();
 });
 
@@ -192,7 +62,7 @@ export const sunburstPicture = once(() => {
   const S = 320, c = S / 2, R = S / 2;
   const rays = 12;
   const slice = (2 * Math.PI) / rays;
-  const inRay: Shape = (x, y) => {
+  const inRay: Sdf = (x, y) => {
     const a = Math.atan2(y - c, x - c);
     const off = Math.abs((((a % slice) + slice) % slice) - slice / 2); // 0 in the middle of a ray
     const r = Math.hypot(x - c, y - c);
@@ -203,93 +73,86 @@ export const sunburstPicture = once(() => {
     const r = Math.hypot(x - c, y - c) / R;
     return [255, 236, 150, Math.max(0, 0.9 * (1 - r))];
   };
-  return new Picture(S, S)
-    .paint(inRay, fade)
-    .paint(circle(c, c, R * 0.55), (x, y) => [255, 250, 215, 0.5 * Math.max(0, 1 - Math.hypot(x - c, y - c) / (R * 0.55))])
+  return picture(S, S)
+    .fill(inRay, fade)
+    .fill(circle(c, c, R * 0.55), (x, y) => [255, 250, 215, 0.5 * Math.max(0, 1 - Math.hypot(x - c, y - c) / (R * 0.55))])
     .toFrame();
 });
 
 /** 600 × 160: a banner of one colour with darker folded tails. */
-export function ribbonPicture(color: string, dark: string): SpriteFrame {
-  const key = `${color}/${dark}`;
-  let frame = ribbons.get(key);
-  if (!frame) {
-    const W = 600, H = 160;
-    const band = roundRect(70, 20, W - 140, 104, 18);
-    const tailL = polygon([[8, 48], [110, 48], [110, 150], [8, 150], [44, 99]]);
-    const tailR = polygon([[W - 8, 48], [W - 110, 48], [W - 110, 150], [W - 8, 150], [W - 44, 99]]);
-    const foldL = polygon([[70, 124], [110, 124], [110, 150]]);
-    const foldR = polygon([[W - 70, 124], [W - 110, 124], [W - 110, 150]]);
-    frame = new Picture(W, H)
-      .paint(grow(union(band, tailL, tailR), 3), rgba('#000000', 0.1))
-      .paint(union(tailL, tailR), rgba(dark))
-      .paint(union(foldL, foldR), mix(rgba(dark), rgba('#000000', 1), 0.25))
-      .paint(band, vertical(mix(rgba(color), rgba('#ffffff'), 0.25), rgba(color), 20, 124))
-      .paint(roundRect(92, 30, W - 184, 16, 8), rgba('#ffffff', 0.35))
-      .toFrame();
-    ribbons.set(key, frame);
-  }
-  return frame;
-}
-const ribbons = new Map<string, SpriteFrame>();
+export const ribbonPicture = oncePerKey((color: string, dark: string): SpriteFrame => {
+  const W = 600, H = 160;
+  const band = roundRect(70, 20, W - 140, 104, 18);
+  const tailL = polygon([[8, 48], [110, 48], [110, 150], [8, 150], [44, 99]]);
+  const tailR = polygon([[W - 8, 48], [W - 110, 48], [W - 110, 150], [W - 8, 150], [W - 44, 99]]);
+  const foldL = polygon([[70, 124], [110, 124], [110, 150]]);
+  const foldR = polygon([[W - 70, 124], [W - 110, 124], [W - 110, 150]]);
+  return picture(W, H)
+    .fill(grow(union(band, tailL, tailR), 3), rgba('#000000', 0.1))
+    .fill(union(tailL, tailR), rgba(dark))
+    .fill(union(foldL, foldR), mix(rgba(dark), rgba('#000000', 1), 0.25))
+    .fill(band, vertical(mix(rgba(color), rgba('#ffffff'), 0.25), rgba(color), 20, 124))
+    .fill(roundRect(92, 30, W - 184, 16, 8), rgba('#ffffff', 0.35))
+    .toFrame();
+});
 
 /** 64 × 64: a rounded check mark. */
 export const tickPicture = once(() =>
-  new Picture(64, 64)
-    .paint(union(capsule(14, 34, 27, 47, 6), capsule(27, 47, 51, 17, 6)), rgba(PLAY_COLORS.white))
+  picture(64, 64)
+    .fill(union(capsule(14, 34, 27, 47, 6), capsule(27, 47, 51, 17, 6)), rgba(PLAY_COLORS.white))
     .toFrame());
 
 /** 72 × 56: a little screen with a play triangle, the mark of a button that plays a video. */
 export const videoBadgePicture = once(() => {
   const screen = roundRect(3, 5, 66, 46, 12);
-  return new Picture(72, 56)
-    .paint(screen, rgba(PLAY_COLORS.white))
-    .paint(grow(roundRect(3, 5, 66, 46, 12), -4), rgba('#fff0f4'))
-    .paint(grow(polygon([[29, 17], [29, 39], [48, 28]]), 2), rgba(PLAY_COLORS.pinkDark))
+  return picture(72, 56)
+    .fill(screen, rgba(PLAY_COLORS.white))
+    .fill(grow(roundRect(3, 5, 66, 46, 12), -4), rgba('#fff0f4'))
+    .fill(grow(polygon([[29, 17], [29, 39], [48, 28]]), 2), rgba(PLAY_COLORS.pinkDark))
     .toFrame();
 });
 
-function clockFace(p: Picture, cx: number, cy: number, r: number, body: string, rim: string, hands: { hour: number; minute: number }): Picture {
-  p.paint(circle(cx, cy + 4, r + 4), rgba('#000000', 0.12))
-    .paint(circle(cx, cy, r + 2), rgba(rim))
-    .paint(circle(cx, cy, r - 2), vertical(mix(rgba(body), rgba('#ffffff'), 0.3), rgba(body), cy - r, cy + r))
-    .paint(circle(cx, cy, r * 0.74), rgba('#fffdf8'));
+function clockFace(p: Bitmap, cx: number, cy: number, r: number, body: string, rim: string, hands: { hour: number; minute: number }): Bitmap {
+  p.fill(circle(cx, cy + 4, r + 4), rgba('#000000', 0.12))
+    .fill(circle(cx, cy, r + 2), rgba(rim))
+    .fill(circle(cx, cy, r - 2), vertical(mix(rgba(body), rgba('#ffffff'), 0.3), rgba(body), cy - r, cy + r))
+    .fill(circle(cx, cy, r * 0.74), rgba('#fffdf8'));
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
     const long = i % 3 === 0;
     const r0 = r * (long ? 0.56 : 0.62), r1 = r * 0.68;
-    p.paint(capsule(cx + Math.sin(a) * r0, cy - Math.cos(a) * r0, cx + Math.sin(a) * r1, cy - Math.cos(a) * r1, long ? r * 0.035 : r * 0.02), rgba(PLAY_COLORS.softInk));
+    p.fill(capsule(cx + Math.sin(a) * r0, cy - Math.cos(a) * r0, cx + Math.sin(a) * r1, cy - Math.cos(a) * r1, long ? r * 0.035 : r * 0.02), rgba(PLAY_COLORS.softInk));
   }
   const hand = (turn: number, len: number, width: number) => {
     const a = turn * 2 * Math.PI;
-    p.paint(capsule(cx, cy, cx + Math.sin(a) * len, cy - Math.cos(a) * len, width), rgba(PLAY_COLORS.ink));
+    p.fill(capsule(cx, cy, cx + Math.sin(a) * len, cy - Math.cos(a) * len, width), rgba(PLAY_COLORS.ink));
   };
   hand(hands.hour, r * 0.34, r * 0.055);
   hand(hands.minute, r * 0.5, r * 0.04);
-  return p.paint(circle(cx, cy, r * 0.08), rgba(rim));
+  return p.fill(circle(cx, cy, r * 0.08), rgba(rim));
 }
 
 /** 240 × 240: a red alarm clock with two bells, a hammer and little feet. */
 export const alarmClockPicture = once(() => {
   const S = 240, cx = 120, cy = 132, r = 84;
-  const p = new Picture(S, S)
-    .paint(capsule(72, 200, 56, 226, 9), rgba(PLAY_COLORS.redDark))
-    .paint(capsule(168, 200, 184, 226, 9), rgba(PLAY_COLORS.redDark))
-    .paint(capsule(120, 40, 120, 22, 7), rgba('#b8b0cc'))
-    .paint(capsule(96, 18, 144, 18, 8), rgba('#b8b0cc'))
-    .paint(circle(52, 56, 34), rgba(PLAY_COLORS.gold))
-    .paint(circle(188, 56, 34), rgba(PLAY_COLORS.gold))
-    .paint(circle(46, 48, 10), rgba('#ffffff', 0.6))
-    .paint(circle(182, 48, 10), rgba('#ffffff', 0.6));
+  const p = picture(S, S)
+    .fill(capsule(72, 200, 56, 226, 9), rgba(PLAY_COLORS.redDark))
+    .fill(capsule(168, 200, 184, 226, 9), rgba(PLAY_COLORS.redDark))
+    .fill(capsule(120, 40, 120, 22, 7), rgba('#b8b0cc'))
+    .fill(capsule(96, 18, 144, 18, 8), rgba('#b8b0cc'))
+    .fill(circle(52, 56, 34), rgba(PLAY_COLORS.gold))
+    .fill(circle(188, 56, 34), rgba(PLAY_COLORS.gold))
+    .fill(circle(46, 48, 10), rgba('#ffffff', 0.6))
+    .fill(circle(182, 48, 10), rgba('#ffffff', 0.6));
   return clockFace(p, cx, cy, r, PLAY_COLORS.red, PLAY_COLORS.redDark, { hour: 0.33, minute: 0 }).toFrame();
 });
 
 /** 96 × 96: a small stopwatch with its crown. */
 export const stopwatchPicture = once(() => {
-  const p = new Picture(96, 96)
-    .paint(roundRect(40, 4, 16, 14, 4), rgba(PLAY_COLORS.pinkDark))
-    .paint(capsule(48, 14, 48, 22, 5), rgba(PLAY_COLORS.pinkDark))
-    .paint(capsule(74, 22, 80, 16, 5), rgba(PLAY_COLORS.pinkDark));
+  const p = picture(96, 96)
+    .fill(roundRect(40, 4, 16, 14, 4), rgba(PLAY_COLORS.pinkDark))
+    .fill(capsule(48, 14, 48, 22, 5), rgba(PLAY_COLORS.pinkDark))
+    .fill(capsule(74, 22, 80, 16, 5), rgba(PLAY_COLORS.pinkDark));
   return clockFace(p, 48, 56, 36, PLAY_COLORS.pink, PLAY_COLORS.pinkDark, { hour: 0.12, minute: 0.83 }).toFrame();
 });
 

@@ -9,9 +9,11 @@
 //   sparkle      a four-pointed twinkle
 //   cheer, groan the sounds of a pass and of a fail
 
-import { graphics, SpriteFrame } from '../../engine';
 import { AudioClip } from '../../engine/audio';
-import { PixelSurface } from '../../engine/surface/PixelSurface';
+import {
+  Bitmap, capsule, circle, grow, LINEAR_EDGES, mix, once, polygon, rgba, roundRect, starPoints, subtract, union, vertical,
+  type RGBA, type Sdf,
+} from './kit';
 
 export const POPUP_COLORS = {
   ink: '#5b4a86',
@@ -27,129 +29,18 @@ export const POPUP_COLORS = {
   mat: '#fff8ea',
 } as const;
 
-type RGBA = readonly [number, number, number, number];
-type Shape = (x: number, y: number) => number;
-type Paint = RGBA | ((x: number, y: number) => RGBA);
-
-function rgba(hex: string, alpha = 1): RGBA {
-  const h = hex.replace('#', '');
-  return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16), alpha];
-}
-
-function mix(a: RGBA, b: RGBA, t: number): RGBA {
-  const k = Math.max(0, Math.min(1, t));
-  return [a[0] + (b[0] - a[0]) * k, a[1] + (b[1] - a[1]) * k, a[2] + (b[2] - a[2]) * k, a[3] + (b[3] - a[3]) * k];
-}
-
-const vertical = (top: RGBA, bottom: RGBA, y0: number, y1: number) => (_x: number, y: number): RGBA => mix(top, bottom, (y - y0) / (y1 - y0));
-
-// --- shapes (negative inside, in pixels) ------------------------------------------------------
-
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => Math.hypot(x - cx, y - cy) - r;
-
-function segmentDistance(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax, dy = by - ay;
-  const len2 = dx * dx + dy * dy;
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
-  return Math.hypot(x - (ax + dx * t), y - (ay + dy * t));
-}
-
-const capsule = (ax: number, ay: number, bx: number, by: number, r: number): Shape => (x, y) => segmentDistance(x, y, ax, ay, bx, by) - r;
-
-function roundRect(x0: number, y0: number, w: number, h: number, radius: number): Shape {
-  const r = Math.min(radius, w / 2, h / 2);
-  const cx = x0 + w / 2, cy = y0 + h / 2, hx = w / 2 - r, hy = h / 2 - r;
-  return (x, y) => {
-    const qx = Math.abs(x - cx) - hx, qy = Math.abs(y - cy) - hy;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-  };
-}
-
-function polygon(points: readonly (readonly [number, number])[]): Shape {
-  return (x, y) => {
-    let d = Infinity;
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]!, [xj, yj] = points[j]!;
-      d = Math.min(d, segmentDistance(x, y, xi, yi, xj, yj));
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside ? -d : d;
-  };
-}
-
-const grow = (s: Shape, by: number): Shape => (x, y) => s(x, y) - by;
-const union = (...shapes: Shape[]): Shape => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
-const subtract = (a: Shape, b: Shape): Shape => (x, y) => Math.max(a(x, y), -b(x, y));
+/** These pictures ramp every edge straight, blurs included. */
+const picture = (width: number, height: number) => new Bitmap(width, height, LINEAR_EDGES);
 
 /** An arc of a circle as a stroke, from angle a0 to a1 (radians, y down). */
-function arc(cx: number, cy: number, r: number, a0: number, a1: number, width: number): Shape {
+function arc(cx: number, cy: number, r: number, a0: number, a1: number, width: number): Sdf {
   const steps = 10;
-  const parts: Shape[] = [];
+  const parts: Sdf[] = [];
   for (let i = 0; i < steps; i++) {
     const t0 = a0 + ((a1 - a0) * i) / steps, t1 = a0 + ((a1 - a0) * (i + 1)) / steps;
     parts.push(capsule(cx + Math.cos(t0) * r, cy + Math.sin(t0) * r, cx + Math.cos(t1) * r, cy + Math.sin(t1) * r, width));
   }
   return union(...parts);
-}
-
-function starPoints(cx: number, cy: number, outer: number, inner: number, tips = 5): [number, number][] {
-  const pts: [number, number][] = [];
-  for (let i = 0; i < tips * 2; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = -Math.PI / 2 + (i * Math.PI) / tips;
-    pts.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r]);
-  }
-  return pts;
-}
-
-// --- the pixel buffer -------------------------------------------------------------------------
-
-/** Straight-alpha RGBA pixels, rows top to bottom; shapes are painted source-over. */
-class Picture {
-  readonly data: Uint8ClampedArray;
-  constructor(readonly width: number, readonly height: number) {
-    this.data = new Uint8ClampedArray(width * height * 4);
-  }
-
-  paint(shape: Shape, paint: Paint, opacity = 1, softness = 1): this {
-    const colourAt = typeof paint === 'function' ? paint : () => paint;
-    for (let py = 0; py < this.height; py++) {
-      for (let px = 0; px < this.width; px++) {
-        const x = px + 0.5, y = py + 0.5;
-        const d = shape(x, y);
-        if (d > softness) continue;
-        const cover = Math.max(0, Math.min(1, 0.5 - d / softness));
-        if (cover > 0) this.blend(px, py, colourAt(x, y), cover * opacity);
-      }
-    }
-    return this;
-  }
-
-  private blend(px: number, py: number, c: RGBA, cover: number): void {
-    const sa = c[3] * cover;
-    if (sa <= 0) return;
-    const d = this.data;
-    const o = (py * this.width + px) * 4;
-    const da = d[o + 3]! / 255;
-    const keep = da * (1 - sa), outA = sa + keep;
-    d[o] = (c[0] * sa + d[o]! * keep) / outA;
-    d[o + 1] = (c[1] * sa + d[o + 1]! * keep) / outA;
-    d[o + 2] = (c[2] * sa + d[o + 2]! * keep) / outA;
-    d[o + 3] = outA * 255;
-  }
-
-  toFrame(insets?: { left: number; right: number; top: number; bottom: number }): SpriteFrame {
-    const pixels = new PixelSurface(this.width, this.height, this.data);
-    const surface = graphics.createSurface(this.width, this.height);
-    surface.drawImage(pixels, 0, 0, this.width, this.height);
-    return new SpriteFrame(surface.toTexture(), undefined, insets ?? null);
-  }
-}
-
-function once(make: () => SpriteFrame): () => SpriteFrame {
-  let frame: SpriteFrame | null = null;
-  return () => (frame ??= make());
 }
 
 // --- pictures ---------------------------------------------------------------------------------
@@ -158,10 +49,10 @@ function once(make: () => SpriteFrame): () => SpriteFrame {
 export const starSocketPicture = once(() => {
   const S = 160, c = S / 2;
   const body = polygon(starPoints(c, c + 6, 70, 30));
-  return new Picture(S, S)
-    .paint(grow(body, 3), rgba('#ffffff', 0.9))
-    .paint(body, vertical(rgba('#c9bfdc'), rgba('#ddd6ea'), 10, 150))
-    .paint(subtract(body, polygon(starPoints(c, c + 12, 66, 28))), rgba('#a99cc4', 0.55), 1, 3)
+  return picture(S, S)
+    .fill(grow(body, 3), rgba('#ffffff', 0.9))
+    .fill(body, vertical(rgba('#c9bfdc'), rgba('#ddd6ea'), 10, 150))
+    .fill(subtract(body, polygon(starPoints(c, c + 12, 66, 28))), rgba('#a99cc4', 0.55), 3)
     .toFrame();
 });
 
@@ -183,13 +74,13 @@ export const galleryFramePicture = once(() => {
     const ridge = Math.cos((edge / B) * Math.PI * 2) * 0.12;
     return mix(rgba('#f4b63a'), facing + ridge >= 0 ? rgba('#fff0b0') : rgba('#b8741a'), Math.abs(facing + ridge) * 1.6);
   };
-  return new Picture(S, S)
-    .paint(grow(outer, 3), rgba('#7a4a10', 0.25), 1, 4)
-    .paint(band, gold)
-    .paint(subtract(roundRect(10, 10, S - 20, S - 20, 18), roundRect(14, 14, S - 28, S - 28, 15)), rgba('#fff6cc', 0.7))
-    .paint(subtract(roundRect(B - 6, B - 6, S - 2 * B + 12, S - 2 * B + 12, 9), roundRect(B, B, S - 2 * B, S - 2 * B, 6)), rgba('#8a5212'))
-    .paint(roundRect(B, B, S - 2 * B, S - 2 * B, 6), rgba(POPUP_COLORS.mat))
-    .paint(subtract(roundRect(B, B, S - 2 * B, S - 2 * B, 6), roundRect(B + 3, B + 4, S - 2 * B - 6, S - 2 * B - 6, 5)), rgba('#c9a66a', 0.45), 1, 3)
+  return picture(S, S)
+    .fill(grow(outer, 3), rgba('#7a4a10', 0.25), 4)
+    .fill(band, gold)
+    .fill(subtract(roundRect(10, 10, S - 20, S - 20, 18), roundRect(14, 14, S - 28, S - 28, 15)), rgba('#fff6cc', 0.7))
+    .fill(subtract(roundRect(B - 6, B - 6, S - 2 * B + 12, S - 2 * B + 12, 9), roundRect(B, B, S - 2 * B, S - 2 * B, 6)), rgba('#8a5212'))
+    .fill(roundRect(B, B, S - 2 * B, S - 2 * B, 6), rgba(POPUP_COLORS.mat))
+    .fill(subtract(roundRect(B, B, S - 2 * B, S - 2 * B, 6), roundRect(B + 3, B + 4, S - 2 * B - 6, S - 2 * B - 6, 5)), rgba('#c9a66a', 0.45), 3)
     .toFrame({ left: B + 8, right: B + 8, top: B + 8, bottom: B + 8 });
 });
 
@@ -200,14 +91,14 @@ export const trophyPicture = once(() => {
     circle(48, 46, 18),
   );
   const handles = union(arc(26, 32, 12, Math.PI * 0.5, Math.PI * 1.5, 4), arc(70, 32, 12, -Math.PI * 0.5, Math.PI * 0.5, 4));
-  return new Picture(96, 96)
-    .paint(handles, rgba(POPUP_COLORS.goldDark))
-    .paint(grow(cup, 2), rgba(POPUP_COLORS.goldDark))
-    .paint(cup, vertical(rgba('#fff0a0'), rgba('#ffb627'), 18, 64))
-    .paint(roundRect(42, 62, 12, 12, 3), rgba(POPUP_COLORS.goldDark))
-    .paint(roundRect(28, 72, 40, 14, 5), rgba('#b07ad8'))
-    .paint(roundRect(28, 72, 40, 6, 3), rgba('#ffffff', 0.3))
-    .paint(capsule(36, 26, 38, 42, 3), rgba('#ffffff', 0.7))
+  return picture(96, 96)
+    .fill(handles, rgba(POPUP_COLORS.goldDark))
+    .fill(grow(cup, 2), rgba(POPUP_COLORS.goldDark))
+    .fill(cup, vertical(rgba('#fff0a0'), rgba('#ffb627'), 18, 64))
+    .fill(roundRect(42, 62, 12, 12, 3), rgba(POPUP_COLORS.goldDark))
+    .fill(roundRect(28, 72, 40, 14, 5), rgba('#b07ad8'))
+    .fill(roundRect(28, 72, 40, 6, 3), rgba('#ffffff', 0.3))
+    .fill(capsule(36, 26, 38, 42, 3), rgba('#ffffff', 0.7))
     .toFrame();
 });
 
@@ -218,18 +109,18 @@ export const sadCloudPicture = once(() => {
     circle(92, 120, 58), circle(150, 96, 72), circle(214, 118, 60),
     roundRect(52, 110, 200, 80, 40),
   );
-  return new Picture(W, H)
-    .paint(grow(cloud, 2), rgba('#8d7bc9', 0.2), 1, 10)
-    .paint(grow(cloud, 3), rgba('#d9d0f2'))
-    .paint(cloud, vertical(rgba('#ffffff'), rgba('#eee9fb'), 30, 190))
-    .paint(circle(120, 66, 26), rgba('#ffffff', 0.8), 1, 14)
-    .paint(arc(118, 128, 13, Math.PI * 0.15, Math.PI * 0.85, 3.5), rgba(POPUP_COLORS.ink))
-    .paint(arc(182, 128, 13, Math.PI * 0.15, Math.PI * 0.85, 3.5), rgba(POPUP_COLORS.ink))
-    .paint(arc(150, 168, 12, Math.PI * 1.2, Math.PI * 1.8, 3), rgba(POPUP_COLORS.ink))
-    .paint(circle(100, 152, 11), rgba('#ffb3c6', 0.7), 1, 5)
-    .paint(circle(200, 152, 11), rgba('#ffb3c6', 0.7), 1, 5)
-    .paint(union(circle(206, 166, 8), polygon([[199, 162], [213, 162], [206, 146]])), rgba('#8fd0ff'))
-    .paint(circle(204, 165, 2.5), rgba('#ffffff', 0.9))
+  return picture(W, H)
+    .fill(grow(cloud, 2), rgba('#8d7bc9', 0.2), 10)
+    .fill(grow(cloud, 3), rgba('#d9d0f2'))
+    .fill(cloud, vertical(rgba('#ffffff'), rgba('#eee9fb'), 30, 190))
+    .fill(circle(120, 66, 26), rgba('#ffffff', 0.8), 14)
+    .fill(arc(118, 128, 13, Math.PI * 0.15, Math.PI * 0.85, 3.5), rgba(POPUP_COLORS.ink))
+    .fill(arc(182, 128, 13, Math.PI * 0.15, Math.PI * 0.85, 3.5), rgba(POPUP_COLORS.ink))
+    .fill(arc(150, 168, 12, Math.PI * 1.2, Math.PI * 1.8, 3), rgba(POPUP_COLORS.ink))
+    .fill(circle(100, 152, 11), rgba('#ffb3c6', 0.7), 5)
+    .fill(circle(200, 152, 11), rgba('#ffb3c6', 0.7), 5)
+    .fill(union(circle(206, 166, 8), polygon([[199, 162], [213, 162], [206, 146]])), rgba('#8fd0ff'))
+    .fill(circle(204, 165, 2.5), rgba('#ffffff', 0.9))
     .toFrame();
 });
 
@@ -237,10 +128,10 @@ export const sadCloudPicture = once(() => {
 export const sparklePicture = once(() => {
   const c = 32;
   const spikes = polygon([[c, 2], [c + 7, c - 7], [62, c], [c + 7, c + 7], [c, 62], [c - 7, c + 7], [2, c], [c - 7, c - 7]]);
-  return new Picture(64, 64)
-    .paint(circle(c, c, 18), rgba('#fff6c0', 0.5), 1, 16)
-    .paint(spikes, rgba('#ffffff'))
-    .paint(circle(c, c, 6), rgba('#fff6c0'))
+  return picture(64, 64)
+    .fill(circle(c, c, 18), rgba('#fff6c0', 0.5), 16)
+    .fill(spikes, rgba('#ffffff'))
+    .fill(circle(c, c, 6), rgba('#fff6c0'))
     .toFrame();
 });
 

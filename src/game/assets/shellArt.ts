@@ -6,172 +6,34 @@
 // anti-aliased edges for the interface pieces and crisp edges (soft = 0) for the pixel art; the
 // buffer is then copied onto a drawing surface of the running backend to become a texture.
 
-import { graphics, resources, SpriteFrame, type Insets } from '../../engine';
-import { PixelSurface } from '../../engine/surface/PixelSurface';
+import { resources, type SpriteFrame } from '../../engine';
+import {
+  Bitmap, circle, clamp01, ellipse, everywhere, mix, polygon, rgba as rgbaOf, roundRect, seeded, starPoints, subtract, thickLine,
+  type RGBA, type Sdf,
+} from './kit';
 import { registerShellSounds } from './shellSounds';
 
-// --- colours --------------------------------------------------------------------------------
+// --- colours and the buffer ----------------------------------------------------------------
 
-type RGBA = readonly [number, number, number, number];
+/** The shell's colours keep their alpha in whole bytes, as their pictures were tuned. */
+const rgba = (hex: string, alpha = 1): RGBA => rgbaOf(hex, Math.round(alpha * 255) / 255);
 
-export function rgba(hex: string, alpha = 1): RGBA {
-  const h = hex.replace('#', '');
-  const n = (i: number) => parseInt(h.slice(i, i + 2), 16);
-  return [n(0), n(2), n(4), Math.round(alpha * 255)];
-}
-
-function mix(a: RGBA, b: RGBA, k: number): RGBA {
-  return [a[0] + (b[0] - a[0]) * k, a[1] + (b[1] - a[1]) * k, a[2] + (b[2] - a[2]) * k, a[3] + (b[3] - a[3]) * k];
-}
-
-const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
-
-// --- signed distances ----------------------------------------------------------------------------
-
-type Sdf = (x: number, y: number) => number;
-
-const circle = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r;
-
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Sdf => (x, y) =>
-  (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry);
-
-function roundRect(x: number, y: number, w: number, h: number, r: number): Sdf {
-  const cx = x + w / 2, cy = y + h / 2;
-  const rr = Math.min(r, w / 2, h / 2);
-  return (px, py) => {
-    const qx = Math.abs(px - cx) - (w / 2 - rr), qy = Math.abs(py - cy) - (h / 2 - rr);
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
-  };
-}
-
-/** A thick line with round ends. */
-function capsule(x0: number, y0: number, x1: number, y1: number, width: number): Sdf {
-  const dx = x1 - x0, dy = y1 - y0, len2 = dx * dx + dy * dy || 1;
-  return (px, py) => {
-    const t = clamp01(((px - x0) * dx + (py - y0) * dy) / len2);
-    return Math.hypot(px - (x0 + dx * t), py - (y0 + dy * t)) - width / 2;
-  };
-}
-
-function polygon(points: readonly (readonly [number, number])[]): Sdf {
-  return (px, py) => {
-    let d = Infinity, inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]!, [xj, yj] = points[j]!;
-      const ex = xj - xi, ey = yj - yi, len2 = ex * ex + ey * ey || 1;
-      const t = clamp01(((px - xi) * ex + (py - yi) * ey) / len2);
-      d = Math.min(d, Math.hypot(px - (xi + ex * t), py - (yi + ey * t)));
-      if ((yi > py) !== (yj > py) && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside ? -d : d;
-  };
-}
-
-function starPoints(cx: number, cy: number, outer: number, inner: number, points = 5): [number, number][] {
-  const out: [number, number][] = [];
-  for (let i = 0; i < points * 2; i++) {
-    const r = i % 2 ? inner : outer;
-    const a = -Math.PI / 2 + (i * Math.PI) / points;
-    out.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r]);
-  }
-  return out;
-}
-
-const subtract = (a: Sdf, b: Sdf): Sdf => (x, y) => Math.max(a(x, y), -b(x, y));
-
-// --- the buffer ------------------------------------------------------------------------------
+/** A paint given by pixel row (the fill asks at pixel centres); the shell's paints were set by row. */
+const byRow = (colourOfRow: (row: number) => RGBA) => (_x: number, y: number): RGBA => colourOfRow(y - 0.5);
 
 const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
 
-class Bitmap {
-  readonly data: Uint8ClampedArray;
-  constructor(readonly width: number, readonly height: number) {
-    this.data = new Uint8ClampedArray(width * height * 4);
-  }
-
-  /** Straight-alpha source-over of `c` at coverage `k`. */
-  plot(x: number, y: number, c: RGBA, k = 1): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const a = (c[3] / 255) * k;
-    if (a <= 0) return;
-    const o = (y * this.width + x) * 4, d = this.data;
-    const da = d[o + 3]! / 255;
-    const outA = a + da * (1 - a);
-    d[o] = (c[0] * a + d[o]! * da * (1 - a)) / outA;
-    d[o + 1] = (c[1] * a + d[o + 1]! * da * (1 - a)) / outA;
-    d[o + 2] = (c[2] * a + d[o + 2]! * da * (1 - a)) / outA;
-    d[o + 3] = outA * 255;
-  }
-
-  /**
-   * Paints where the distance is negative. `soft` is the width of the edge in pixels: about 1 for
-   * smooth shapes, a blur radius for shadows, 0 for crisp pixel art.
-   */
-  fill(sdf: Sdf, colour: RGBA | ((x: number, y: number) => RGBA), soft = 1.2, bounds?: [number, number, number, number]): void {
-    const [bx0, by0, bx1, by1] = bounds ?? [0, 0, this.width, this.height];
-    const x0 = Math.max(0, Math.floor(bx0)), y0 = Math.max(0, Math.floor(by0));
-    const x1 = Math.min(this.width, Math.ceil(bx1)), y1 = Math.min(this.height, Math.ceil(by1));
-    const fixed = typeof colour === 'function' ? null : colour;
-    // Blocks whose centre lies farther from the shape than the block reaches are skipped: every
-    // distance here is exact or an underestimate, so nothing the shape covers is missed.
-    const B = 8, reach = B * 0.7072 + Math.max(soft, 1) + 1;
-    for (let by = y0; by < y1; by += B) {
-      for (let bx = x0; bx < x1; bx += B) {
-        if (sdf(bx + B / 2, by + B / 2) > reach) continue;
-        for (let y = by; y < Math.min(y1, by + B); y++) {
-          for (let x = bx; x < Math.min(x1, bx + B); x++) {
-            const d = sdf(x + 0.5, y + 0.5);
-            let k: number;
-            if (soft <= 0) k = d < 0 ? 1 : 0;
-            else {
-              k = clamp01(0.5 - d / soft);
-              if (soft > 2) k = k * k * (3 - 2 * k);
-            }
-            if (k > 0) this.plot(x, y, fixed ?? (colour as (x: number, y: number) => RGBA)(x, y), k);
-          }
-        }
-      }
+/** Pixel-art sky: colour stops top to bottom, blended with an ordered dither between the stops. */
+function ditherBands(b: Bitmap, y0: number, y1: number, stops: RGBA[]): void {
+  for (let y = Math.max(0, y0); y < Math.min(b.height, y1); y++) {
+    const t = ((y - y0) / Math.max(1, y1 - y0 - 1)) * (stops.length - 1);
+    const i = Math.min(stops.length - 2, Math.floor(t));
+    const f = t - i;
+    for (let x = 0; x < b.width; x++) {
+      const threshold = (BAYER[(y % 4) * 4 + (x % 4)]! + 0.5) / 16;
+      b.plot(x, y, f > threshold ? stops[i + 1]! : stops[i]!);
     }
   }
-
-  rect(x: number, y: number, w: number, h: number, c: RGBA): void {
-    for (let py = Math.max(0, Math.round(y)); py < Math.min(this.height, Math.round(y + h)); py++) {
-      for (let px = Math.max(0, Math.round(x)); px < Math.min(this.width, Math.round(x + w)); px++) this.plot(px, py, c);
-    }
-  }
-
-  /** Pixel-art sky: colour stops top to bottom, blended with an ordered dither between the stops. */
-  ditherBands(y0: number, y1: number, stops: RGBA[]): void {
-    for (let y = Math.max(0, y0); y < Math.min(this.height, y1); y++) {
-      const t = ((y - y0) / Math.max(1, y1 - y0 - 1)) * (stops.length - 1);
-      const i = Math.min(stops.length - 2, Math.floor(t));
-      const f = t - i;
-      for (let x = 0; x < this.width; x++) {
-        const threshold = (BAYER[(y % 4) * 4 + (x % 4)]! + 0.5) / 16;
-        this.plot(x, y, f > threshold ? stops[i + 1]! : stops[i]!);
-      }
-    }
-  }
-}
-
-/** A repeatable sequence of numbers in 0..1, so every run draws the same picture. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 0x100000000;
-  };
-}
-
-interface FrameOptions { insets?: Insets; pixelated?: boolean }
-
-/** The buffer as a sprite frame on a surface of the running backend. */
-function toFrame(bmp: Bitmap, opts: FrameOptions = {}): SpriteFrame {
-  const surface = graphics.createSurface(bmp.width, bmp.height);
-  surface.drawImage(new PixelSurface(bmp.width, bmp.height, bmp.data), 0, 0, bmp.width, bmp.height);
-  const texture = surface.toTexture();
-  if (opts.pixelated) (texture as { pixelated?: boolean }).pixelated = true;
-  return new SpriteFrame(texture, undefined, opts.insets ?? null);
 }
 
 // --- interface pieces -------------------------------------------------------------------------
@@ -186,7 +48,7 @@ function drawPanel(): SpriteFrame {
   b.fill(roundRect(m.left, m.top + 8, w, h, 40), rgba('#7a5aa0', 0.22), 18);
   b.fill(roundRect(m.left, m.top, w, h, 40), rgba('#eadff8'));
   b.fill(roundRect(m.left, m.top, w, h - 7, 40), rgba('#ffffff'));
-  return toFrame(b, { insets: { left: m.left + 40, right: m.right + 40, top: m.top + 40, bottom: m.bottom + 40 } });
+  return b.toFrame({ left: m.left + 40, right: m.right + 40, top: m.top + 40, bottom: m.bottom + 40 });
 }
 
 export interface PillColours { top: string; bottom: string; lip: string }
@@ -208,9 +70,9 @@ function drawPill(c: PillColours): SpriteFrame {
   const top = rgba(c.top), bottom = rgba(c.bottom);
   b.fill(roundRect(8, 16, W - 16, 86, 43), rgba('#50306a', 0.2), 8);
   b.fill(roundRect(8, 10, W - 16, 88, 44), rgba(c.lip));
-  b.fill(roundRect(8, 4, W - 16, 82, 41), (_x, y) => mix(top, bottom, clamp01((y - 4) / 82)));
+  b.fill(roundRect(8, 4, W - 16, 82, 41), byRow((row) => mix(top, bottom, (row - 4) / 82)));
   b.fill(roundRect(26, 11, W - 52, 24, 12), rgba('#ffffff', 0.32));
-  return toFrame(b, { insets: { left: 54, right: 54, top: H / 2, bottom: H / 2 } });
+  return b.toFrame({ left: 54, right: 54, top: H / 2, bottom: H / 2 });
 }
 
 function drawCloseButton(): SpriteFrame {
@@ -219,9 +81,9 @@ function drawCloseButton(): SpriteFrame {
   b.fill(circle(42, 41, 34), rgba('#ffffff'));
   b.fill(circle(42, 41, 28), rgba('#ff8fa8'));
   b.fill(circle(42, 38, 24), rgba('#ff9fb4'));
-  b.fill(capsule(32, 31, 52, 51, 8), rgba('#ffffff'));
-  b.fill(capsule(52, 31, 32, 51, 8), rgba('#ffffff'));
-  return toFrame(b);
+  b.fill(thickLine(32, 31, 52, 51, 8), rgba('#ffffff'));
+  b.fill(thickLine(52, 31, 32, 51, 8), rgba('#ffffff'));
+  return b.toFrame();
 }
 
 function drawCoin(): SpriteFrame {
@@ -235,7 +97,7 @@ function drawCoin(): SpriteFrame {
   b.fill(polygon(starPoints(64, 59, 25, 11)), rgba('#fff3b8'));
   b.fill(ellipse(44, 30, 14, 7), rgba('#ffffff', 0.75));
   b.fill(circle(86, 88, 4), rgba('#ffffff', 0.5));
-  return toFrame(b);
+  return b.toFrame();
 }
 
 function drawVideoMark(): SpriteFrame {
@@ -244,7 +106,7 @@ function drawVideoMark(): SpriteFrame {
   b.fill(roundRect(2, 2, 60, 40, 12), rgba('#ff6f91'));
   b.fill(roundRect(2, 2, 60, 20, 10), rgba('#ffffff', 0.18));
   b.fill(polygon([[25, 12], [25, 32], [43, 22]]), rgba('#ffffff'));
-  return toFrame(b);
+  return b.toFrame();
 }
 
 function drawGlow(): SpriteFrame {
@@ -262,7 +124,7 @@ function drawGlow(): SpriteFrame {
       b.plot(x, y, colour, k);
     }
   }
-  return toFrame(b);
+  return b.toFrame();
 }
 
 /** A soft pastel backdrop for screens: a vertical wash with a few large blurred blobs. */
@@ -270,18 +132,18 @@ function drawScreenBackground(): SpriteFrame {
   const W = 90, H = 160;
   const b = new Bitmap(W, H);
   const top = rgba('#ffe9f1'), bottom = rgba('#e4e8ff');
-  b.fill(() => -1, (_x, y) => mix(top, bottom, y / (H - 1)), 1);
+  b.fill(everywhere, byRow((row) => mix(top, bottom, row / (H - 1))), 1);
   b.fill(circle(12, 30, 20), rgba('#fff5c8', 0.8), 26);
   b.fill(circle(82, 70, 24), rgba('#d5f5e6', 0.8), 30);
   b.fill(circle(20, 132, 26), rgba('#dcecff', 0.9), 30);
   b.fill(circle(76, 150, 18), rgba('#ffe0ec', 0.9), 24);
-  return toFrame(b);
+  return b.toFrame();
 }
 
 function drawSingleColor(): SpriteFrame {
   const b = new Bitmap(4, 4);
   b.rect(0, 0, 4, 4, rgba('#ffffff'));
-  return toFrame(b);
+  return b.toFrame();
 }
 
 // --- transition pictures ---------------------------------------------------------------------
@@ -309,15 +171,15 @@ function drawRoad(b: Bitmap, path: [number, number, number][], near: number, far
   const width = (t: number) => near + (far - near) * t;
   for (let i = 1; i < path.length; i++) {
     const [x0, y0, t0] = path[i - 1]!, [x1, y1] = path[i]!;
-    b.fill(capsule(x0, y0, x1, y1, width(t0) + 4), edge, 0, [Math.min(x0, x1) - 30, Math.min(y0, y1) - 30, Math.max(x0, x1) + 30, Math.max(y0, y1) + 30]);
+    b.fill(thickLine(x0, y0, x1, y1, width(t0) + 4), edge, 0, [Math.min(x0, x1) - 30, Math.min(y0, y1) - 30, Math.max(x0, x1) + 30, Math.max(y0, y1) + 30]);
   }
   for (let i = 1; i < path.length; i++) {
     const [x0, y0, t0] = path[i - 1]!, [x1, y1] = path[i]!;
-    b.fill(capsule(x0, y0, x1, y1, width(t0)), surface, 0, [Math.min(x0, x1) - 30, Math.min(y0, y1) - 30, Math.max(x0, x1) + 30, Math.max(y0, y1) + 30]);
+    b.fill(thickLine(x0, y0, x1, y1, width(t0)), surface, 0, [Math.min(x0, x1) - 30, Math.min(y0, y1) - 30, Math.max(x0, x1) + 30, Math.max(y0, y1) + 30]);
   }
   for (let i = 2; i < path.length; i += 4) {
     const [x0, y0, t0] = path[i - 1]!, [x1, y1] = path[i]!;
-    b.fill(capsule(x0, y0, x1, y1, Math.max(1, 3 - 2 * t0)), dash, 0, [Math.min(x0, x1) - 4, Math.min(y0, y1) - 4, Math.max(x0, x1) + 4, Math.max(y0, y1) + 4]);
+    b.fill(thickLine(x0, y0, x1, y1, Math.max(1, 3 - 2 * t0)), dash, 0, [Math.min(x0, x1) - 4, Math.min(y0, y1) - 4, Math.max(x0, x1) + 4, Math.max(y0, y1) + 4]);
   }
 }
 
@@ -344,7 +206,7 @@ function flowers(b: Bitmap, rnd: () => number, y0: number, y1: number, colours: 
 function drawMeadow(): SpriteFrame {
   const { width: W, height: H } = LOADING_PICTURE_SIZE;
   const b = new Bitmap(W, H);
-  b.ditherBands(0, 168, [rgba('#9fd6ff'), rgba('#bfe4ff'), rgba('#dff1ff'), rgba('#fff2dc')]);
+  ditherBands(b, 0, 168, [rgba('#9fd6ff'), rgba('#bfe4ff'), rgba('#dff1ff'), rgba('#fff2dc')]);
   b.fill(circle(112, 46, 21), rgba('#fff3c2'), 0);
   b.fill(circle(112, 46, 16), rgba('#ffe680'), 0);
   b.fill(circle(109, 43, 5), rgba('#fff8cf'), 0);
@@ -370,13 +232,13 @@ function drawMeadow(): SpriteFrame {
   tree(b, 120, 232, 9, rgba('#55b576'), rgba('#80d199'), rgba('#a97b52'));
   tree(b, 18, 226, 8, rgba('#55b576'), rgba('#80d199'), rgba('#a97b52'));
   flowers(b, seeded(7), 186, H, [rgba('#ff9ebb'), rgba('#ffe27a'), rgba('#ffffff'), rgba('#c9b6ff')], 140, onRoad);
-  return toFrame(b, { pixelated: true });
+  return b.toPixelArtFrame();
 }
 
 function drawNight(): SpriteFrame {
   const { width: W, height: H } = LOADING_PICTURE_SIZE;
   const b = new Bitmap(W, H);
-  b.ditherBands(0, 190, [rgba('#27295a'), rgba('#3b3878'), rgba('#5f4f9c'), rgba('#a27fc4'), rgba('#e3a9cf')]);
+  ditherBands(b, 0, 190, [rgba('#27295a'), rgba('#3b3878'), rgba('#5f4f9c'), rgba('#a27fc4'), rgba('#e3a9cf')]);
   const rnd = seeded(21);
   for (let i = 0; i < 70; i++) {
     const x = Math.floor(rnd() * W), y = Math.floor(rnd() * 150);
@@ -405,13 +267,13 @@ function drawNight(): SpriteFrame {
   tree(b, 14, 238, 9, rgba('#2e6b69'), rgba('#3f8a84'), rgba('#5a4660'));
   const fly = seeded(5);
   for (let i = 0; i < 18; i++) b.plot(Math.floor(fly() * W), Math.floor(210 + fly() * 55), rgba('#fff59d'));
-  return toFrame(b, { pixelated: true });
+  return b.toPixelArtFrame();
 }
 
 function drawSeaside(): SpriteFrame {
   const { width: W, height: H } = LOADING_PICTURE_SIZE;
   const b = new Bitmap(W, H);
-  b.ditherBands(0, 152, [rgba('#ffc4d6'), rgba('#ffd3d3'), rgba('#ffe2cc'), rgba('#fff0d4')]);
+  ditherBands(b, 0, 152, [rgba('#ffc4d6'), rgba('#ffd3d3'), rgba('#ffe2cc'), rgba('#fff0d4')]);
   const sunBands: Sdf = (x, y) => {
     const d = circle(46, 152, 24)(x, y);
     return y > 138 && Math.floor(y) % 4 === 0 ? Math.max(d, 0.5) : d;
@@ -423,7 +285,7 @@ function drawSeaside(): SpriteFrame {
     const gull = rgba('#7a6f9b');
     b.plot(x - 2, y - 1, gull); b.plot(x - 1, y, gull); b.plot(x, y + 1, gull); b.plot(x + 1, y, gull); b.plot(x + 2, y - 1, gull);
   }
-  b.ditherBands(152, 214, [rgba('#9fdcf6'), rgba('#7ccbf0'), rgba('#5db9e7')]);
+  ditherBands(b, 152, 214, [rgba('#9fdcf6'), rgba('#7ccbf0'), rgba('#5db9e7')]);
   const waves = seeded(11);
   for (let i = 0; i < 40; i++) {
     const x = Math.floor(waves() * W), y = Math.floor(156 + waves() * 54);
@@ -437,7 +299,7 @@ function drawSeaside(): SpriteFrame {
   b.fill(polygon([[100, 162], [100, 183], [89, 183]]), rgba('#ffe27a'), 0);
   // lighthouse on its rock
   b.fill(ellipse(134, 206, 24, 12), rgba('#a89cc8'), 0);
-  b.fill(polygon([[128, 198], [140, 198], [138, 150], [130, 150]]), (_x, y) => (Math.floor((y - 150) / 8) % 2 ? rgba('#ff8a8a') : rgba('#ffffff')), 0);
+  b.fill(polygon([[128, 198], [140, 198], [138, 150], [130, 150]]), byRow((row) => (Math.floor((row - 150) / 8) % 2 ? rgba('#ff8a8a') : rgba('#ffffff'))), 0);
   b.rect(128, 144, 12, 6, rgba('#5a5a8a'));
   b.rect(130, 145, 8, 4, rgba('#fff3a0'));
   b.fill(polygon([[127, 144], [134, 137], [141, 144]]), rgba('#ff8a8a'), 0);
@@ -457,7 +319,7 @@ function drawSeaside(): SpriteFrame {
     const x = Math.floor(shells() * W), y = Math.floor(218 + shells() * 48);
     if (Math.abs(x - 75) > 24) b.plot(x, y, [rgba('#ffffff'), rgba('#ffc8a8'), rgba('#f3c98f')][i % 3]!);
   }
-  return toFrame(b, { pixelated: true });
+  return b.toPixelArtFrame();
 }
 
 // --- registration ----------------------------------------------------------------------------

@@ -2,10 +2,11 @@
 // title logo (a little pixel cat on a board with two numbered road ends, as a puzzle looks in
 // play) and the big rounded start button.
 
-import { Color, graphics, Node, SpriteFrame, tween } from '../../../engine';
+import { Color, Node, tween } from '../../../engine';
 import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
 import { Sprite } from '../../../engine/widgets/Sprite';
+import { verticalGradientFrame } from '../../assets/kit';
 
 export const INK = '#5b4a86';
 
@@ -41,21 +42,10 @@ export function place(n: Node, parent: Node, x: number, y: number): Node {
   return n;
 }
 
-/** A narrow picture fading from the top colour to the bottom one; stretched over the screen. */
-export function verticalGradient(top: string, bottom: string, steps = 128): SpriteFrame {
-  const surface = graphics.createSurface(2, steps);
-  const a = Color.fromHex(top), b = Color.fromHex(bottom);
-  for (let i = 0; i < steps; i++) {
-    const k = i / (steps - 1);
-    surface.fillRect(0, i, 2, 1, new Color(a.r + (b.r - a.r) * k, a.g + (b.g - a.g) * k, a.b + (b.b - a.b) * k, 255).toHex());
-  }
-  return new SpriteFrame(surface.toTexture());
-}
-
 export function backdrop(width: number, height: number): Node {
   const bg = new Node('background');
   bg.setContentSize(width, height);
-  bg.addComponent(Sprite).spriteFrame = verticalGradient('#ffe6ef', '#dcecff');
+  bg.addComponent(Sprite).spriteFrame = verticalGradientFrame('#ffe6ef', '#dcecff');
   return bg;
 }
 
