@@ -327,7 +327,9 @@ export class pan extends Component implements RoadBoard {
   }
 
   private onTouchEnd(ev: EventTouch): void {
-    if (this.locked) return;
+    // A road still being drawn is ended even when the board was locked meanwhile (the move switch
+    // flipped by a second finger), so no half-drawn road is left behind.
+    if (this.locked && !(this.mode === 'play' && this.tmpRoad.length > 0)) return;
     this.zoomControl?.hide();
     if (this.mode === 'create') {
       if (this.ifHasChange()) this.snap();

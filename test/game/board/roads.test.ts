@@ -345,3 +345,18 @@ describe('a puzzle of single cells only', () => {
     }
   });
 });
+
+describe('a road lifted while the board is locked', () => {
+  test('is ended as usual, so no half-drawn road is left behind', () => {
+    build(row(4), 14);
+    press([0, 0], [1, 0]);
+    assert.deepEqual(road(), [[0, 0], [1, 0]]);
+    rig.board.locked = true; // the move switch flipped by another finger meanwhile
+    lift();
+    assert.deepEqual(road(), [], 'the unfinished road is discarded');
+    assert.equal(rig.board.getDirNode(rig.cell(0, 0)).rightNode!.inRoad, false);
+    rig.board.locked = false;
+    drag([0, 0], [1, 0], [2, 0], [3, 0]);
+    assert.ok(events.includes('link'), 'the next road is drawn normally');
+  });
+});
