@@ -3,7 +3,7 @@
 // clip shows it when played forward and hides it when played backwards; once hidden it stays in the
 // scene, inactive, until the scene ends.
 
-import { Component, Node, resources, SpriteFrame, tween, type Tween } from '../../../engine';
+import { Component, graphics, Node, resources, SpriteFrame, tween, type Tween } from '../../../engine';
 import { Animation } from '../../../engine/Animation';
 import { Label } from '../../../engine/widgets/Label';
 import { Sprite } from '../../../engine/widgets/Sprite';
@@ -215,11 +215,18 @@ export class AlertDialog extends Component {
     this.layout();
   }
 
+  /** Shows the video mark before the caption, the pair centred on the button, the mark never over the text. */
   private setVideoMark(button: string, on: boolean): void {
     const mark = this.child(`content/${button}/body/videoMark`);
     if (mark) mark.active = on;
-    const label = this.child(`content/${button}/body/label`);
-    if (label) label.x = on ? 22 : 0;
+    const labelNode = this.child(`content/${button}/body/label`);
+    if (!labelNode) return;
+    if (!on || !mark) { labelNode.x = 0; return; }
+    const label = labelNode.getComponent(Label);
+    const textWidth = label ? graphics.measureText(label.string, label.fontSize, label.fontFamily, label.bold) : labelNode.width;
+    const gap = 8;
+    labelNode.x = (mark.width + gap) / 2;
+    mark.x = labelNode.x - textWidth / 2 - gap - mark.width / 2;
   }
 
   private fillPictures(o: PictureDialogOptions): void {
