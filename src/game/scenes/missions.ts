@@ -9,6 +9,7 @@
 //   slots        "followBtn" and "hotGames" at the right edge, for features still to come
 // The list component `Missions` sits on the canvas and fills it all when the scene loads.
 
+import { attachLogout, attachPlayerBadge, attachRankEntry } from '../social/badge';
 import { attachFrameShop } from '../profile/frames';
 import { Color, Node, resources, type Prefab, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
@@ -223,6 +224,9 @@ export function buildMissionsScene(): Node {
   header(canvas);
   navigation(canvas, view);
   bottomMenu(canvas);
+  attachPlayerBadge(canvas.findDeep(N.badge)!);
+  attachLogout(canvas.findDeep(N.logout)!);
+  attachRankEntry(canvas.findDeep(N.videoRanking)!);
   slot(N.follow, canvas, 320, 300, 110, 120);
   slot(N.hotGames, canvas, 320, 140, 110, 120);
 
