@@ -9,6 +9,7 @@
 //   slots        "followBtn" and "hotGames" at the right edge, for features still to come
 // The list component `Missions` sits on the canvas and fills it all when the scene loads.
 
+import { platform } from '../Utils/host';
 import { attachLogout, attachPlayerBadge, attachRankEntry } from '../social/badge';
 import { attachFrameShop } from '../profile/frames';
 import { Color, Node, resources, type Prefab, type SpriteFrame } from '../../engine';
@@ -138,7 +139,7 @@ function chip(name: string, caption: string, icon: SpriteFrame, c: EntryColours)
 function header(canvas: Node): void {
   const top = put(new Node('header'), canvas, 0, 0);
   slot(N.badge, top, -250, HEADER_Y, 220, 100);
-  slot(N.logout, top, -330, HEADER_Y - 64, 80, 36);
+  slot(N.logout, top, -92, HEADER_Y + 24, 80, 36);
   const counter = buildCoinCounter(top);
   counter.setPosition(74, HEADER_Y);
   const free = buildFreeCoinButton(top);
@@ -193,7 +194,8 @@ function bottomMenu(canvas: Node): void {
   const menu = put(new Node('bottomMenu'), canvas, 0, MENU_Y);
   put(box('shadow', 736, 196, '#6a4c9a', 44, 34), menu, 0, -8);
   put(box('band', 736, 196, '#ffffff', 44, 200), menu, 0, 0);
-  const xs = [-296, -148, 0, 148, 296];
+  // the video ranking is shown on the ByteDance host only: elsewhere four entries share the band
+  const xs = platform.gbSys.appName === 'tt' ? [-296, -148, 0, 148, 296] : [-270, -90, 90, 270, 0];
   const scale = 0.92;
   const entries = [
     attachFrameShop(menuEntry(N.frames, '相框', frameIconPicture(), ENTRY_LOOKS.frames)).node,
