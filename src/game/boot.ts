@@ -19,6 +19,8 @@ import { goMission } from './play/ingame';
 import { registerEconomyPrefabs } from './profile/economy';
 import { registerCataloguePrefabs } from './catalogue/cataloguePrefabs';
 import { registerFrameShopPrefabs } from './profile/frames';
+import { registerFollowAssets } from './assets/followArt';
+import { registerBadgeAssets } from './assets/badgeArt';
 import { checkJz, registerCertificateAssets } from './profile/certificates';
 import { installCatalogueCheckJz } from './catalogue/catalogueServices';
 import type { MissionRecord } from './Draw/missionTypes';
@@ -45,6 +47,8 @@ export function bootGame(opts: BootOptions = {}): void {
   registerEconomyPrefabs();
   registerFrameShopPrefabs();
   registerCertificateAssets();
+  registerFollowAssets();
+  registerBadgeAssets();
   installCatalogueCheckJz(checkJz);
   registerCataloguePrefabs();
   registerCellPrefab();

@@ -11,6 +11,7 @@
 // The controller `ingame` sits on the first node of the canvas, so it is set up before the widgets
 // that read the current mission.
 
+import { attachFollowGift, fillHotGames } from '../social/follow';
 import { Color, Component, Node, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
 import { Label } from '../../engine/widgets/Label';
@@ -318,6 +319,8 @@ function toast(canvas: Node): Node {
 function promotionSlots(canvas: Node): void {
   put(new Node(N.followButton), canvas, -292, 500).setContentSize(140, 60);
   put(new Node(N.hotGames), canvas, 0, -H / 2 + BOTTOM_BAR_H + 90).setContentSize(620, 150);
+  attachFollowGift(canvas.getChildByName(N.followButton)!);
+  fillHotGames(canvas.getChildByName(N.hotGames)!);
 }
 
 function inputMask(canvas: Node): Node {

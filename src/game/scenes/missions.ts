@@ -9,6 +9,7 @@
 //   slots        "followBtn" and "hotGames" at the right edge, for features still to come
 // The list component `Missions` sits on the canvas and fills it all when the scene loads.
 
+import { attachFollowGift, fillHotGames } from '../social/follow';
 import { platform } from '../Utils/host';
 import { attachLogout, attachPlayerBadge, attachRankEntry } from '../social/badge';
 import { attachFrameShop } from '../profile/frames';
@@ -231,6 +232,8 @@ export function buildMissionsScene(): Node {
   attachRankEntry(canvas.findDeep(N.videoRanking)!);
   slot(N.follow, canvas, 320, 300, 110, 120);
   slot(N.hotGames, canvas, 320, 140, 110, 120);
+  attachFollowGift(canvas.getChildByName(N.follow)!);
+  fillHotGames(canvas.getChildByName(N.hotGames)!);
 
   const list = canvas.addComponent(Missions);
   list.itemNode = resources.get<Prefab>(ITEM_PREFAB);

@@ -9,6 +9,7 @@
 //   outside        "继续收集" with the share tick box, the follow-gift slot, the free-coin entry, the
 //                  slot of the video ranking and the hidden coin the coin flight copies
 
+import { attachFollowGift, fillHotGames, followTexts } from '../social/follow';
 import { Color, Component, Node, resources, tween, type SpriteFrame } from '../../engine';
 import type { AudioClip } from '../../engine/audio';
 import { Button } from '../../engine/widgets/Button';
@@ -293,6 +294,7 @@ function failPanel(canvas: Node, coinAudio: AudioClip | null): Node {
   // filled in by the video ranking and the hot-games logos
   put(new Node(N.rankEntry), panel, 300, 430).setContentSize(120, 120);
   put(new Node(N.hotGames), panel, 0, ROW_Y).setContentSize(620, 150);
+  fillHotGames(panel.getChildByName(N.hotGames)!, { title: followTexts.hotGamesSpaced });
   coinCounter(panel, true);
   return panel;
 }
@@ -361,6 +363,7 @@ export function buildPopupScene(): Node {
   failPanel(canvas, coinAudio);
   returnButton(canvas);
   put(new Node(N.followButton), canvas, 140, 595).setContentSize(150, 60);
+  attachFollowGift(canvas.getChildByName(N.followButton)!);
   const free = buildFreeCoinButton(canvas, { withVad: true });
   free.setPosition(298, 578);
   free.scale = 0.8;

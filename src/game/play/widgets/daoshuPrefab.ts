@@ -3,6 +3,7 @@
 // in a ring, the tick box and the one button. Below the card an empty row waits for the hot-games
 // logos of the quick-game host.
 
+import { fillHotGamesRow } from '../../social/follow';
 import { Node } from '../../../engine';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { Toggle } from '../../../engine/widgets/Toggle';
@@ -67,6 +68,7 @@ function hotGamesRow(): Node {
   const logos = place(new Node('logos'), row, 0, -20);
   logos.setContentSize(620, 120);
   row.active = false;
+  fillHotGamesRow(row);
   return row;
 }
 
