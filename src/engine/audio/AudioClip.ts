@@ -2,7 +2,7 @@
 // are rendered on first use at each sample rate and kept.
 
 import { renderSynth } from './synth';
-import { patternToSynth, synthLength, validateSynth, type LoopPattern, type SynthSpec } from './SynthSpec';
+import { patternToSynth, synthLength, validateSynth, type LoopPattern, type SynthSpec } from './soundDescription';
 
 export class AudioClip {
   /** Seconds. */

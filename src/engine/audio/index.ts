@@ -4,4 +4,4 @@ export { audioEngine, AudioEngine, SilentAudioBackend, type AudioBackend, type S
 export { RecordingAudioBackend, type AudioEvent, type AudioEventKind, type LiveSound } from './RecordingAudioBackend';
 export { WebAudioBackend, type WebAudioOptions } from './WebAudioBackend';
 export { renderSynth } from './synth';
-export { patternToSynth, pitchToHz, type LoopPattern, type PatternTrack, type Pitch, type SynthSpec, type SynthVoice, type Waveform } from './SynthSpec';
+export { patternToSynth, pitchToHz, type LoopPattern, type PatternTrack, type Pitch, type SynthSpec, type SynthVoice, type Waveform } from './soundDescription';

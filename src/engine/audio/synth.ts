@@ -1,7 +1,7 @@
 // Renders a SynthSpec to mono samples in -1..1, in plain TypeScript: the browser copies them into
 // an AudioBuffer once per clip, and tests can look at them without any audio device.
 
-import { pitchToHz, synthLength, type SynthSpec, type SynthVoice, type Waveform } from './SynthSpec';
+import { pitchToHz, synthLength, type SynthSpec, type SynthVoice, type Waveform } from './soundDescription';
 
 const TAU = Math.PI * 2;
 
