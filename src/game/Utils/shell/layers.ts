@@ -2,7 +2,7 @@
 // "Canvas" that fills the window; dialogs, the loading overlay and the transition go on top of it in
 // this order.
 
-import { director, Node, view } from '../../../engine';
+import { director, Node, view, type Prefab } from '../../../engine';
 
 /** Drawing order of the shell's layers inside the scene's interface node. */
 export const LAYER = {
@@ -26,6 +26,24 @@ export function addToUi(node: Node, layer: number): boolean {
   node.setPosition(centre.x, centre.y);
   parent.addChild(node, layer);
   return true;
+}
+
+/**
+ * The current scene's one copy of a popup: found by its root's name, or made from the prefab, hidden,
+ * just under the dialogs the first time it is asked for. Null when there is no scene to hold it.
+ */
+export function scenePopup(prefab: Prefab, rootName: string): Node | null {
+  const scene = director.getScene();
+  if (!scene) return null;
+  const found = scene.findDeep(rootName);
+  if (found) return found;
+  const node = prefab.instantiate();
+  node.active = false;
+  if (!addToUi(node, LAYER.dialog - 1)) {
+    node.destroy();
+    return null;
+  }
+  return node;
 }
 
 /** The window's size in design pixels. */

@@ -4,13 +4,13 @@
 // doubles the reward), the link "直接领取" that appears 3 s after opening, and "今天已签到" once the
 // day is taken.
 
-import { Component, director, resources, tween, type Node, type Prefab } from '../../../engine';
+import { Component, resources, tween, type Node, type Prefab } from '../../../engine';
 import { Animation } from '../../../engine/Animation';
 import { destroyBanner, inBottomBannerAd, onRewordVideo } from '../../Utils/ads';
 import { Alert } from '../../Utils/Alert';
 import { reportEvent } from '../../Utils/host/analytics';
 import type { BannerAd } from '../../Utils/host/hostTypes';
-import { addToUi, LAYER } from '../../Utils/shell/layers';
+import { scenePopup } from '../../Utils/shell/layers';
 import { addCoin } from '../coins';
 import { countSignDay, foldStoredSignDays, signDayCount, signedToday, signReward } from './signDays';
 
@@ -80,17 +80,8 @@ export class signPop extends Component {
 
   /** One popup serves the whole scene: the first button to get the prefab adds it, hidden. */
   private attachPopup(prefab: Prefab): void {
-    const scene = director.getScene();
-    if (!scene) return;
-    let node = scene.findDeep(SIGN_NODES.root);
-    if (!node) {
-      node = prefab.instantiate();
-      node.active = false;
-      if (!addToUi(node, LAYER.dialog - 1)) {
-        node.destroy();
-        return;
-      }
-    }
+    const node = scenePopup(prefab, SIGN_NODES.root);
+    if (!node) return;
     this.popup = node.getComponent(signPop);
     this.node.on('click', () => this.popup?.sign(), this);
   }

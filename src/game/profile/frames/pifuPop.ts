@@ -3,7 +3,7 @@
 // root it is the shop: every frame of the catalogue as a row with its picture, name, price and one
 // control ("解锁", "使用" or "正在使用"), buying with coins and switching the frame in use.
 
-import { Component, director, Node, Prefab, resources, SpriteFrame } from '../../../engine';
+import { Component, Node, Prefab, resources, SpriteFrame } from '../../../engine';
 import { Animation } from '../../../engine/Animation';
 import { ScrollView } from '../../../engine/widgets/ScrollView';
 import { Label } from '../../../engine/widgets/Label';
@@ -13,7 +13,7 @@ import { reportEvent } from '../../Utils/host/analytics';
 import type { BannerAd } from '../../Utils/host/hostTypes';
 import { gb } from '../../Utils/globals';
 import { alert } from '../../Utils/shell/pictureDialog';
-import { addToUi, LAYER } from '../../Utils/shell/layers';
+import { scenePopup } from '../../Utils/shell/layers';
 import { addCoin } from '../coins';
 import { setData } from '../dataStore';
 import { FRAME_KIND, repairSkinContainers } from '../frameList';
@@ -74,17 +74,8 @@ export class pifuPop extends Component {
 
   /** One popup serves the whole scene: the first button to get the prefab adds it, hidden. */
   private attachPopup(prefab: Prefab): void {
-    const scene = director.getScene();
-    if (!scene) return;
-    let node = scene.findDeep(N.root);
-    if (!node) {
-      node = prefab.instantiate();
-      node.active = false;
-      if (!addToUi(node, LAYER.dialog - 1)) {
-        node.destroy();
-        return;
-      }
-    }
+    const node = scenePopup(prefab, N.root);
+    if (!node) return;
     this.popup = node.getComponent(pifuPop);
     this.node.on('click', () => this.show(), this);
   }
