@@ -2,18 +2,17 @@
 // the certificate picture, the data store on a fixed clock, and a profile set over the default one.
 // "saveData" sends are written down; the picture dialogs on screen can be read back.
 
-import { director, MemoryStore, Node, resources } from '../../../src/engine';
+import { director, MemoryStore, Node } from '../../../src/engine';
 import { registerFrameAssets } from '../../../src/game/assets/frames';
-import { registerShellAssets } from '../../../src/game/assets/shellArt';
 import { resetCertificates, registerCertificateAssets } from '../../../src/game/profile/certificates';
 import { configureDataStore, resetDataStore, startDataStore, type UserData } from '../../../src/game/profile';
-import { registerShellPrefabs } from '../../../src/game/scenes';
 import { createSceneRoot } from '../../../src/game/scenes/sceneRoot';
 import { replaceAppInfo, resetAppInfo } from '../../../src/game/Utils/appInfo';
 import { gb, resetGlobals } from '../../../src/game/Utils/globals';
-import { detectHost, resetHost, type HostEnvironment } from '../../../src/game/Utils/host';
+import { resetHost, type HostEnvironment } from '../../../src/game/Utils/host';
 import { resetShellState } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
+import { freshGameWithShell, recordingSaveSender } from '../freshGame';
 
 export const SCENE = 'certificateTest';
 /** 2023-11-14, 22:13:20 UTC. */
@@ -53,23 +52,13 @@ export function bootCertificates(o: CertificateBoot = {}): CertificateRun {
   const h = bootHeadless({
     store: new MemoryStore({}),
     setup: () => {
-      resetGlobals();
-      resetAppInfo();
-      resetShellState();
-      resetDataStore();
+      freshGameWithShell(o.host ?? {});
       resetCertificates();
-      detectHost(o.host ?? {});
-      resources.failing.clear();
-      registerShellAssets();
-      registerShellPrefabs();
       registerCertificateAssets();
       registerFrameAssets();
       configureDataStore({
         syncsServerCopy: o.syncs ?? false,
-        sendSaveData: (data, callbacks) => {
-          saved.push(JSON.parse(data.data));
-          callbacks.success({ success: true });
-        },
+        sendSaveData: recordingSaveSender(saved),
         now: () => NOW,
       });
       startDataStore();

@@ -2,19 +2,18 @@
 // sign-in button, on a host chosen by fake host objects. The data store's clock is the test's, so a
 // test picks the local date; analytics reports are written down in `events`.
 
-import { director, Node, resources } from '../../../src/engine';
-import { registerShellAssets } from '../../../src/game/assets/shellArt';
+import { director, Node } from '../../../src/engine';
 import { configureDataStore, resetDataStore, type UserData } from '../../../src/game/profile';
 import {
   buildCoinCounter, buildFreeCoinButton, buildSignInButton, registerEconomyPrefabs, signPop,
 } from '../../../src/game/profile/economy';
-import { registerShellPrefabs } from '../../../src/game/scenes';
 import { createSceneRoot } from '../../../src/game/scenes/sceneRoot';
 import { resetAppInfo } from '../../../src/game/Utils/appInfo';
 import { gb, resetGlobals } from '../../../src/game/Utils/globals';
-import { detectHost, platform, resetHost, type HostEnvironment } from '../../../src/game/Utils/host';
+import { platform, resetHost, type HostEnvironment } from '../../../src/game/Utils/host';
 import { resetShellState } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
+import { freshGameWithShell, recordingSaveSender } from '../freshGame';
 
 export const SCENE = 'economyTest';
 
@@ -58,14 +57,7 @@ export function bootEconomy(o: EconomyBoot = {}): EconomyRun {
   let run: EconomyRun | null = null;
   const h = bootHeadless({
     setup: () => {
-      resetGlobals();
-      resetAppInfo();
-      resetShellState();
-      resetDataStore();
-      detectHost(o.host ?? {});
-      resources.failing.clear();
-      registerShellAssets();
-      registerShellPrefabs();
+      freshGameWithShell(o.host ?? {});
       registerEconomyPrefabs();
       configureDataStore({ syncsServerCopy: false, now: () => run?.now ?? dayTime(1) });
       Object.assign(gb.totalData.userData, o.profile ?? {});

@@ -2,23 +2,22 @@
 // real frame pictures and the frame catalogue built as at start. The profile can come from the
 // local store ("localData") or be set over the default one; "saveData" sends are written down.
 
-import { director, MemoryStore, Node, resources } from '../../../src/engine';
+import { director, MemoryStore, Node } from '../../../src/engine';
 import { Button } from '../../../src/engine/widgets/Button';
 import { ScrollView } from '../../../src/engine/widgets/ScrollView';
 import { registerFrameAssets } from '../../../src/game/assets/frames';
-import { registerShellAssets } from '../../../src/game/assets/shellArt';
 import { configureDataStore, resetDataStore, startDataStore, type UserData } from '../../../src/game/profile';
 import { registerEconomyPrefabs } from '../../../src/game/profile/economy';
 import {
   attachFrameShop, FRAME_SHOP_NODES as N, pifuPop, registerFrameShopPrefabs, rowControlShown, type RowControl,
 } from '../../../src/game/profile/frames';
-import { registerShellPrefabs } from '../../../src/game/scenes';
 import { createSceneRoot } from '../../../src/game/scenes/sceneRoot';
 import { resetAppInfo } from '../../../src/game/Utils/appInfo';
 import { gb, resetGlobals } from '../../../src/game/Utils/globals';
-import { detectHost, platform, resetHost, type HostEnvironment } from '../../../src/game/Utils/host';
+import { platform, resetHost, type HostEnvironment } from '../../../src/game/Utils/host';
 import { resetShellState } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
+import { freshGameWithShell, recordingSaveSender } from '../freshGame';
 
 export const SCENE = 'frameShopTest';
 export const FRAME_FOLDER = 'draw/pifus/xiangkuang';
@@ -70,23 +69,13 @@ export function bootFrameShop(o: FrameShopBoot = {}): FrameShopRun {
   const h = bootHeadless({
     store: new MemoryStore(o.stored === undefined ? {} : { localData: o.stored }),
     setup: () => {
-      resetGlobals();
-      resetAppInfo();
-      resetShellState();
-      resetDataStore();
-      detectHost(o.host ?? {});
-      resources.failing.clear();
-      registerShellAssets();
-      registerShellPrefabs();
+      freshGameWithShell(o.host ?? {});
       registerEconomyPrefabs();
       registerFrameAssets();
       registerFrameShopPrefabs();
       configureDataStore({
         syncsServerCopy: o.syncs ?? false,
-        sendSaveData: (data, callbacks) => {
-          saved.push(JSON.parse(data.data));
-          callbacks.success({ success: true });
-        },
+        sendSaveData: recordingSaveSender(saved),
         now: () => 1_700_000_000_000,
       });
       startDataStore();
