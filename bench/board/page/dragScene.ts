@@ -5,11 +5,11 @@
 
 import { Color, director, Node } from '../../../src/engine';
 import { Label } from '../../../src/engine/widgets/Label';
-import { Sprite } from '../../../src/engine/widgets/Sprite';
 import { isColouredCell, type CellNode } from '../../../src/game/board/cellNode';
 import { pan } from '../../../src/game/board/pan';
 import { buildMagnifier } from '../../../src/game/board/zoom';
 import type { CellRecord, PixelGrid } from '../../../src/game/Draw/missionTypes';
+import { box, put } from '../../../src/game/scenes/nodeParts';
 
 export const DRAG_SCENE = 'dragBench';
 export const COLUMNS = 50, ROWS = 37;
@@ -31,14 +31,6 @@ export function dragPicture(): PixelGrid {
   return { width: COLUMNS, height: ROWS, data };
 }
 
-function box(name: string, w: number, h: number, color: string, radius = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.color = Color.fromHex(color);
-  n.addComponent(Sprite).radius = radius;
-  return n;
-}
-
 function text(name: string, value: string, size: number, color: string, bold = false): Node {
   const n = new Node(name);
   n.color = Color.fromHex(color);
@@ -46,12 +38,6 @@ function text(name: string, value: string, size: number, color: string, bold = f
   l.fontSize = size;
   l.bold = bold;
   l.string = value;
-  return n;
-}
-
-function put(n: Node, parent: Node, x: number, y: number): Node {
-  n.setPosition(x, y);
-  parent.addChild(n);
   return n;
 }
 

@@ -9,7 +9,6 @@
 import { Color, Component, director, Node, tween } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
 import { Label } from '../../engine/widgets/Label';
-import { Sprite } from '../../engine/widgets/Sprite';
 import { Toggle } from '../../engine/widgets/Toggle';
 import { MapControl, type MapNode } from '../board/MapControl';
 import { pan } from '../board/pan';
@@ -17,6 +16,7 @@ import { buildMagnifier } from '../board/zoom';
 import { firstMission, getMission } from '../Draw/missionTable';
 import type { MissionRecord } from '../Draw/missionTypes';
 import { loadStaticMissionsData } from '../Draw/staticMissionsData';
+import { box, put } from './nodeParts';
 
 export const BOARD_VIEW_SCENE = 'boardView';
 
@@ -36,14 +36,6 @@ export function readBoardViewParams(query: string): BoardViewParams {
   return { mission: Number.isInteger(id) && id > 0 ? id : 27, mode: q.get('mode') === 'preview' ? 'preview' : 'play' };
 }
 
-function box(name: string, w: number, h: number, color: string, radius = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.color = Color.fromHex(color);
-  n.addComponent(Sprite).radius = radius;
-  return n;
-}
-
 function text(name: string, value: string, size: number, color: string, bold = false): Node {
   const n = new Node(name);
   n.color = Color.fromHex(color);
@@ -51,12 +43,6 @@ function text(name: string, value: string, size: number, color: string, bold = f
   l.fontSize = size;
   l.bold = bold;
   l.string = value;
-  return n;
-}
-
-function put(n: Node, parent: Node, x: number, y: number): Node {
-  n.setPosition(x, y);
-  parent.addChild(n);
   return n;
 }
 

@@ -37,6 +37,7 @@ import { buildRulePanel } from '../play/widgets/rulePanelPrefab';
 import { buildTimeoutAnimation } from '../play/widgets/timeoutPrefab';
 import { world } from '../play/widgets/world';
 import { createSceneRoot } from './sceneRoot';
+import { box, put } from './nodeParts';
 
 export const INGAME_SCENE = 'ingame';
 
@@ -50,21 +51,6 @@ const AREA_H = AREA_TOP - AREA_BOTTOM;
 const BOARD_CARD_PAD = 18;
 
 // --- small builders ---------------------------------------------------------------------------
-
-function put<T extends Node>(n: T, parent: Node, x: number, y: number): T {
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
-
-function box(name: string, w: number, h: number, color: string, radius = 0, opacity = 255): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.color = Color.fromHex(color);
-  n.opacity = opacity;
-  n.addComponent(Sprite).radius = radius;
-  return n;
-}
 
 function image(name: string, frame: SpriteFrame, w: number, h: number): Node {
   const n = new Node(name);

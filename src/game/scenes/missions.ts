@@ -33,6 +33,7 @@ import { registerEconomyPrefabs } from '../profile/economy/economyPrefabs';
 import { buildFreeCoinButton } from '../profile/economy/freeCoinButton';
 import { buildSignInButton } from '../profile/economy/signInButton';
 import { createSceneRoot } from './sceneRoot';
+import { box, put } from './nodeParts';
 
 export const MISSIONS_SCENE = 'missions';
 
@@ -45,27 +46,12 @@ const MENU_Y = -574;
 
 // --- small builders ---------------------------------------------------------------------------
 
-function put<T extends Node>(n: T, parent: Node, x: number, y: number): T {
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
-
 function image(name: string, frame: SpriteFrame | null, w: number, h: number, sliced = false): Node {
   const n = new Node(name);
   n.setContentSize(w, h);
   const s = n.addComponent(Sprite);
   if (sliced) s.type = 'sliced';
   if (frame) s.spriteFrame = frame;
-  return n;
-}
-
-function box(name: string, w: number, h: number, colour: string, radius: number, opacity = 255): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.color = Color.fromHex(colour);
-  n.opacity = opacity;
-  n.addComponent(Sprite).radius = radius;
   return n;
 }
 

@@ -12,24 +12,10 @@ import { gb } from '../Utils/globals';
 import { switchScene } from '../Utils/shell/switchScene';
 import { s_to_hs } from '../Utils/textTime';
 import { createSceneRoot } from './sceneRoot';
+import { box, put } from './nodeParts';
 
 export const POPUP_SCENE = 'popup';
 const DEFAULT_LIST = 'missions';
-
-function put<T extends Node>(n: T, parent: Node, x: number, y: number): T {
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
-
-function box(name: string, w: number, h: number, color: string, radius: number, opacity = 255): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.color = Color.fromHex(color);
-  n.opacity = opacity;
-  n.addComponent(Sprite).radius = radius;
-  return n;
-}
 
 function text(name: string, value: string, size: number, color: string, outline?: string): Node {
   const n = new Node(name);

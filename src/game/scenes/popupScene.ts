@@ -36,6 +36,7 @@ import { ifBaitan, popShareTips } from '../play/popup/shareTips';
 import { star } from '../play/popup/star';
 import { panelBackground, pill, pictureNode, solid, text } from './prefabs/uiParts';
 import { createSceneRoot } from './sceneRoot';
+import { put } from './nodeParts';
 
 export const POPUP_SCENE = 'popup';
 
@@ -85,12 +86,6 @@ export class popupTwinkle extends Component {
 }
 
 // --- builders ---------------------------------------------------------------------------------
-
-function put<T extends Node>(n: T, parent: Node, x: number, y: number): T {
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
 
 function image(name: string, frame: SpriteFrame, w: number, h: number): Node {
   const n = new Node(name);

@@ -1,0 +1,22 @@
+// The two smallest pieces every screen builder uses: placing a node in its parent, and a solid
+// (optionally rounded, optionally see-through) box.
+
+import { Color, Node } from '../../engine';
+import { Sprite } from '../../engine/widgets/Sprite';
+
+/** Adds the node to the parent at (x, y) and returns it. */
+export function put<T extends Node>(n: T, parent: Node, x: number, y: number): T {
+  n.setPosition(x, y);
+  parent.addChild(n);
+  return n;
+}
+
+/** A w × h box of one colour ("#rrggbb"), with rounded corners of `radius` and an opacity 0..255. */
+export function box(name: string, w: number, h: number, color: string, radius = 0, opacity = 255): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.color = Color.fromHex(color);
+  n.opacity = opacity;
+  n.addComponent(Sprite).radius = radius;
+  return n;
+}
