@@ -1,4 +1,4 @@
-// Runs every test: the type check, the unit and integration tests (node's test runner through tsx)
+// Runs every test: the type check, the lint and the layer check, the unit and integration tests (node's test runner through tsx)
 // and the browser tests. `--unit` or `--e2e` runs one group; extra arguments filter files by substring.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -27,6 +27,10 @@ let failed = false;
 if (!only && filters.length === 0) {
   console.log('# type check');
   if (run('npx', ['tsc', '--noEmit', '-p', '.']) !== 0) failed = true;
+  console.log('# lint');
+  if (run('npx', ['eslint', '.']) !== 0) failed = true;
+  console.log('# layer check');
+  if (run('npx', ['depcruise', 'src', 'web', 'server', '--config', '.dependency-cruiser.cjs']) !== 0) failed = true;
 }
 const groups = only === '--unit' ? ['test'] : only === '--e2e' ? ['e2e'] : ['test', 'e2e'];
 const files = groups.flatMap((g) => findTests(g)).filter((f) => filters.every((s) => f.includes(s)));

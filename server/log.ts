@@ -10,6 +10,7 @@ export interface Logger {
 }
 
 /** Characters a JSON string cannot hold as they are (JSON.stringify escapes lone surrogates too). */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what must be escaped
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 /** A text as a JSON string; the common case (nothing to escape) costs one regular-expression test. */

@@ -1,10 +1,9 @@
 // Keyframed animation clips over any property of a node, of a child found by path, or of one of
 // their components; played forwards or backwards at a speed, with clip events and a finished event.
 
-import { Component } from './Component';
+import { Component, type Node } from './Node';
 import { EventEmitter, type Listener, reportError } from './EventEmitter';
 import { Color } from './math';
-import type { Node } from './Node';
 import { easing as easings } from './Tween';
 
 export type KeyValue = number | boolean | string | { r: number; g: number; b: number; a: number };

@@ -4,8 +4,7 @@
 import { EventEmitter, reportError } from './EventEmitter';
 import { hostTimers, ManualClock } from './HostTimers';
 import { input } from './input';
-import { lifecycle } from './lifecycle';
-import { Node } from './Node';
+import { lifecycle, Node } from './Node';
 import { scheduler } from './Scheduler';
 import { tweenManager } from './Tween';
 

@@ -1,10 +1,11 @@
-// The scene graph node: a fixed child order, a local transform in the parent's space
-// (y grows upward, the position is the anchor point), components and node events.
+// The scene graph: nodes with a fixed child order, a local transform in the parent's space (y grows
+// upward, the position is the anchor point) and node events; the components attached to them; and the
+// lifecycle that drives the components as nodes become active, inactive or destroyed. Nodes and
+// components refer to each other, so they live in one module and the imports stay free of cycles.
 
 import { EventEmitter, reportError } from './EventEmitter';
 import { Color, Mat2D, type Rect, type Vec2 } from './math';
-import type { Component } from './Component';
-import { lifecycle } from './lifecycle';
+import { scheduler, type TimerCallback } from './Scheduler';
 
 let nextNodeId = 1;
 
@@ -270,4 +271,163 @@ export class Node extends EventEmitter {
   destroyAllChildren(): void {
     for (const c of [...this.children]) c.destroy();
   }
+}
+
+// Behaviour attached to a node. Lifecycle: onLoad once when the node first becomes active in the
+// hierarchy, onEnable / onDisable as it is switched on and off, start before its first update,
+// update every frame while enabled, onDestroy once.
+
+export abstract class Component {
+  node!: Node;
+  /** Name used by lookups by name (getComponent("pan")); defaults to the class name. */
+  static componentName?: string;
+
+  /** Internal lifecycle flags, managed by `lifecycle` below. */
+  _loaded = false;
+  _started = false;
+  _enabledInHierarchy = false;
+  _destroyed = false;
+  private _enabled = true;
+
+  get componentName(): string {
+    const ctor = this.constructor as typeof Component;
+    return Object.prototype.hasOwnProperty.call(ctor, 'componentName') && ctor.componentName ? ctor.componentName : ctor.name;
+  }
+
+  get enabled(): boolean { return this._enabled; }
+  set enabled(v: boolean) {
+    if (this._enabled === v) return;
+    this._enabled = v;
+    if (this.node?.activeInHierarchy) setComponentEnabled(this, v);
+  }
+  get enabledInHierarchy(): boolean { return this._enabledInHierarchy; }
+  get isValid(): boolean { return !this._destroyed; }
+
+  onLoad?(): void;
+  start?(): void;
+  update?(dt: number): void;
+  lateUpdate?(dt: number): void;
+  onEnable?(): void;
+  onDisable?(): void;
+  onDestroy?(): void;
+
+  /** Engine-clock timer owned by this component: it stands still while the loop is paused or the component is off. */
+  schedule(cb: TimerCallback, interval = 0, repeat = Infinity, delay = 0): void {
+    scheduler.schedule(cb, this, interval, repeat, delay);
+  }
+  scheduleOnce(cb: TimerCallback, delay = 0): void {
+    scheduler.schedule(cb, this, 0, 0, delay);
+  }
+  unschedule(cb: TimerCallback): void { scheduler.unschedule(cb, this); }
+  unscheduleAllCallbacks(): void { scheduler.unscheduleAllFor(this); }
+
+  destroy(): void { this.node?.removeComponent(this); }
+}
+
+// Drives component callbacks as nodes become active, inactive or destroyed, and runs the per-frame
+// start / update / lateUpdate passes. Every callback is guarded so one fault never stops the loop.
+
+let liveScene: Node | null = null;
+// A Set keeps the order of enabling (as a list would) and removes in constant time: boards switch
+// thousands of components off at once.
+const enabled = new Set<Component>();
+const destroyedListeners: ((n: Node) => void)[] = [];
+
+function call(comp: Component, method: 'onLoad' | 'start' | 'onEnable' | 'onDisable' | 'onDestroy' | 'update' | 'lateUpdate', dt?: number): void {
+  const fn = comp[method] as ((dt?: number) => void) | undefined;
+  if (!fn) return;
+  try {
+    fn.call(comp, dt);
+  } catch (err) {
+    reportError(`${comp.componentName}.${method} of "${comp.node?.path}"`, err);
+  }
+}
+
+function collect(node: Node, out: Node[]): void {
+  if (!node.active) return;
+  out.push(node);
+  for (const c of node.children) collect(c, out);
+}
+
+function enable(comp: Component): void {
+  if (comp._enabledInHierarchy || comp._destroyed) return;
+  comp._enabledInHierarchy = true;
+  enabled.add(comp);
+  call(comp, 'onEnable');
+}
+
+function disable(comp: Component): void {
+  if (!comp._enabledInHierarchy) return;
+  comp._enabledInHierarchy = false;
+  enabled.delete(comp);
+  call(comp, 'onDisable');
+}
+
+export const lifecycle = {
+  isLiveScene(n: Node): boolean { return n === liveScene; },
+
+  /** Called by the director when a scene becomes current (or null when it goes). */
+  setLiveScene(n: Node | null): void { liveScene = n; },
+
+  /** Switches a subtree on or off in the hierarchy: on calls every onLoad of the subtree before any onEnable. */
+  setHierarchyActive(node: Node, on: boolean): void {
+    const nodes: Node[] = [];
+    if (on) {
+      collect(node, nodes);
+      for (const n of nodes) n._setActiveInHierarchy(true);
+      for (const n of nodes) for (const comp of [...n.components]) {
+        if (!comp._loaded && !comp._destroyed) { comp._loaded = true; call(comp, 'onLoad'); }
+      }
+      for (const n of nodes) for (const comp of [...n.components]) {
+        if (comp.enabled && n.activeInHierarchy) enable(comp);
+      }
+    } else {
+      const walk = (n: Node) => {
+        if (!n.activeInHierarchy) return;
+        nodes.push(n);
+        for (const c of n.children) walk(c);
+      };
+      walk(node);
+      for (const n of nodes) n._setActiveInHierarchy(false);
+      for (const n of nodes) for (const comp of [...n.components]) disable(comp);
+    }
+  },
+
+  /** A component added to a node that is already active. */
+  activateComponent(comp: Component): void {
+    if (!comp._loaded) { comp._loaded = true; call(comp, 'onLoad'); }
+    if (comp.enabled && comp.node.activeInHierarchy) enable(comp);
+  },
+
+  destroyComponent(comp: Component): void {
+    if (comp._destroyed) return;
+    disable(comp);
+    comp._destroyed = true;
+    if (comp._loaded) call(comp, 'onDestroy');
+    scheduler.unscheduleAllFor(comp);
+    comp.node?.targetOff(comp);
+  },
+
+  onNodeDestroyed(node: Node): void {
+    for (const fn of destroyedListeners) fn(node);
+  },
+
+  addDestroyedListener(fn: (n: Node) => void): void { destroyedListeners.push(fn); },
+
+  /** One frame of component work: pending starts, then updates, then late updates. */
+  updateAll(dt: number): void {
+    const list = [...enabled];
+    for (const c of list) {
+      if (!c._started && c._enabledInHierarchy) { c._started = true; call(c, 'start'); }
+    }
+    for (const c of list) if (c._started && c._enabledInHierarchy && c.update) call(c, 'update', dt);
+    for (const c of list) if (c._started && c._enabledInHierarchy && c.lateUpdate) call(c, 'lateUpdate', dt);
+  },
+
+  enabledCount(): number { return enabled.size; },
+};
+
+function setComponentEnabled(comp: Component, on: boolean): void {
+  if (on) enable(comp);
+  else disable(comp);
 }

@@ -2,7 +2,6 @@
 export * from './math';
 export * from './EventEmitter';
 export * from './Node';
-export * from './Component';
 export * from './Scheduler';
 export * from './HostTimers';
 export * from './Tween';

@@ -2,10 +2,9 @@
 // `window.__engine` and drive the page with real input at the page rectangles it reports;
 // headless tests also get synthetic touches. It knows nodes, labels and sprites, nothing of a game.
 
-import type { Component } from './Component';
+import type { Component, Node } from './Node';
 import { director } from './Director';
 import { input } from './input';
-import type { Node } from './Node';
 import { view } from './view';
 
 export interface PageRect { x: number; y: number; width: number; height: number }

@@ -5,7 +5,7 @@
 // claim a drag, cancelling the press). While not interactable it neither clicks nor reacts, lets the
 // touch bubble, and shows greyed. Events: node 'click' (button), and `clickEvents` functions.
 
-import { Component } from '../Component';
+import { Component } from '../Node';
 import { EventEmitter } from '../EventEmitter';
 import type { EventTouch } from '../input';
 import { Color, type Vec2 } from '../math';

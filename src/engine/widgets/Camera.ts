@@ -6,7 +6,7 @@
 // stored upside down: a sprite that shows one sets `flipY` (RenderTexture.flipY tells).
 // Headless, the texture's painter only counts, and `renders` counts the renders.
 
-import { Component } from '../Component';
+import { Component } from '../Node';
 import { Color, type Vec2 } from '../math';
 import type { Node } from '../Node';
 import type { RenderTexture } from '../render/RenderTexture';

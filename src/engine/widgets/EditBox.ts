@@ -3,7 +3,7 @@
 // 'editing-did-began', 'text-changed', 'editing-return', 'editing-did-ended', each with the box.
 // The text and the placeholder are shown by two child labels (made at load unless given).
 
-import { Component } from '../Component';
+import { Component } from '../Node';
 import type { EventTouch } from '../input';
 import { Color } from '../math';
 import { Node } from '../Node';
@@ -125,7 +125,7 @@ export class EditBox extends Component {
 
   private filter(text: string): string {
     let t = text;
-    if (this.inputMode === 'number') t = t.replace(/[^0-9.\-]/g, '');
+    if (this.inputMode === 'number') t = t.replace(/[^0-9.-]/g, '');
     if (!this.multiline) t = t.replace(/[\r\n]/g, '');
     if (this.maxLength >= 0) {
       const chars = [...t];

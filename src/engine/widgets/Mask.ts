@@ -1,7 +1,7 @@
 // Clips the node's children to the node's rectangle, for drawing (the renderer pushes a clip) and
 // for touches (the input dispatch already honours node.clipChildren).
 
-import { Component } from '../Component';
+import { Component } from '../Node';
 
 export class Mask extends Component {
   static override componentName = 'Mask';

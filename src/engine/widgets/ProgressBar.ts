@@ -2,7 +2,7 @@
 // progress wide (high), keeping its left (bottom) edge in place, or its right (top) edge when
 // `reverse`; 'filled' mode leaves the size alone and fills the bar's sprite from the left.
 
-import { Component } from '../Component';
+import { Component } from '../Node';
 import type { Node } from '../Node';
 import { Sprite } from './Sprite';
 

@@ -2,7 +2,7 @@
 // painter, so a widget describes its content in the node's local space: y upward, the node's
 // rectangle from its size and anchor (x from -anchorX × width, y from -anchorY × height).
 
-import { Component } from '../Component';
+import { Component } from '../Node';
 import type { Painter } from '../graphics';
 
 export abstract class RenderComponent extends Component {

@@ -8,7 +8,7 @@
 // touch capture of touchCapture.ts; once a drag passes `dragThreshold` the view claims the touch
 // and the button lets go without clicking.
 
-import { Component } from '../Component';
+import { Component } from '../Node';
 import type { EventTouch, EventWheel, TouchType } from '../input';
 import type { Rect, Vec2 } from '../math';
 import type { Node } from '../Node';

@@ -3,7 +3,7 @@
 // the left or the bottom) and emits node 'slide' (slider) and the `slideEvents` functions. The
 // touch does not bubble past the slider; listeners on the handle node itself still hear it.
 
-import { Component } from '../Component';
+import { Component } from '../Node';
 import type { EventTouch } from '../input';
 import type { Vec2 } from '../math';
 import type { Node } from '../Node';

@@ -3,7 +3,7 @@
 // the state quietly; `check()`, `uncheck()` and `toggle()` emit like a tap when the state changes.
 // Toggles under a ToggleContainer behave as radio buttons.
 
-import { Component } from '../Component';
+import { Component } from '../Node';
 import type { EventTouch } from '../input';
 import type { Node } from '../Node';
 import { Button } from './Button';

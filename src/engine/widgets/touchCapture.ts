@@ -2,7 +2,7 @@
 // touch from bubbling, so it first offers each event to the capturing views among its ancestors;
 // a view that recognises a drag claims the touch, and the button then lets go without a click.
 
-import type { Component } from '../Component';
+import type { Component } from '../Node';
 import type { EventTouch, Touch, TouchType } from '../input';
 import type { Node } from '../Node';
 

@@ -11,7 +11,6 @@
 import { Animation, AnimationClip, Color, Node } from '../../engine';
 import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
-import type { BoardSlot } from './cellNode';
 import { BADGE_RADIUS, BADGE_SIZE, cellLook, numberColorOn, outlineThickness, TILE_RADIUS } from './cellLook';
 
 export type BoardMode = 'play' | 'create' | 'preview';
@@ -96,6 +95,9 @@ interface BadgeLayer { node: Node; badgeSprite: Sprite; num: Node; numLabel: Lab
 interface TipsLayer { node: Node; tipsAnim: Animation; tail: Node; pointer: Node }
 interface RevealLayer { node: Node; revealAnim: Animation }
 
+/** What the layers need of the cell they dress: its node, and whether and in which colour it is coloured. */
+export type LayeredCell = Node & { readonly hasPad: boolean; readonly padColor: Color | null };
+
 export class CellLayers {
   /** Cell width and board mode the layers are laid out for. */
   private c = 50;
@@ -109,7 +111,7 @@ export class CellLayers {
   private _tips: TipsLayer | null = null;
   private _reveal: RevealLayer | null = null;
 
-  constructor(private readonly cell: BoardSlot) {
+  constructor(private readonly cell: LayeredCell) {
     this.base = sprite('base', null, true);
     cell.addChild(this.base);
   }

@@ -13,7 +13,7 @@ import { gb, resetGlobals } from '../../../src/game/Utils/globals';
 import { platform, resetHost, type HostEnvironment } from '../../../src/game/Utils/host';
 import { resetShellState } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
-import { freshGameWithShell, recordingSaveSender } from '../freshGame';
+import { freshGameWithShell } from '../freshGame';
 
 export const SCENE = 'economyTest';
 

@@ -285,7 +285,7 @@ describe('answers that come after the screen is gone', () => {
 describe('the server log', () => {
   test('sends the tag with the scene name as "log"', () => {
     const host = douyin();
-    const r = list({ host, store: new MemoryStore({ zukey: 'key-1' }), realServices: true });
+    list({ host, store: new MemoryStore({ zukey: 'key-1' }), realServices: true });
     answerFollowed(host, 'checkFollowAwemeState', true);
     const sent = host.callsOf('request').map((o) => o as { url: string; data: Record<string, unknown> });
     const logs = sent.filter((o) => o.url.endsWith('/log'));

@@ -8,7 +8,7 @@ import type { MiniGameHostName } from './hostSettings';
 import type { HostService, MiniGameHost, RequestOptions } from './hostTypes';
 
 type HostOperation = {
-  [K in keyof MiniGameHost]-?: NonNullable<MiniGameHost[K]> extends (...args: any[]) => any ? K : never
+  [K in keyof MiniGameHost]-?: NonNullable<MiniGameHost[K]> extends (...args: never[]) => unknown ? K : never
 }[keyof MiniGameHost];
 
 const nothing = (): void => {};

@@ -3,7 +3,6 @@
 // hosts that keep the profile on the server, the profile; then it sends the player into the game.
 
 import { Component, hostTimers, type Node } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
 import { loadRemoteAppInfo, type JsonLoader } from '../appInfo';
 import { reportEvent } from '../host/analytics';
 import { platform } from '../host/platform';

@@ -1,0 +1,47 @@
+// The layers of ARCHITECTURE.md, checked on every `npm test`.
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      comment: 'Modules form no import cycle.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'engine-imports-nothing-of-ours',
+      severity: 'error',
+      comment: 'The engine layer knows nothing of the game, the page, the server or the protocol.',
+      from: { path: '^src/engine/' },
+      to: { path: '^(src/game|src/protocol|web|server)/' },
+    },
+    {
+      name: 'protocol-imports-nothing-of-ours',
+      severity: 'error',
+      comment: 'The shapes both sides check stand alone.',
+      from: { path: '^src/protocol/' },
+      to: { path: '^(src/engine|src/game|web|server)/' },
+    },
+    {
+      name: 'game-imports-engine-and-protocol-only',
+      severity: 'error',
+      comment: 'The game never reaches into the page entry or the server.',
+      from: { path: '^src/game/' },
+      to: { path: '^(web|server)/' },
+    },
+    {
+      name: 'server-imports-protocol-only',
+      severity: 'error',
+      comment: 'The server shares nothing with the client but the protocol module.',
+      from: { path: '^server/' },
+      to: { path: '^(src/engine|src/game|web)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '^(dist|artifacts|node_modules)/' },
+  },
+};
