@@ -72,6 +72,21 @@ describe('building the main list', () => {
     assert.equal(coins(), 0, 'a balance equal to the price is enough');
   });
 
+  const prices: { stored: unknown; lock: string; tip: string; left: number }[] = [
+    { stored: '6', lock: '解锁需6金币', tip: '每解锁一关需消耗6金币', left: 4 },
+    { stored: -2, lock: '解锁需3金币', tip: '每解锁一关需消耗2金币', left: 7 },
+    { stored: 'free', lock: '解锁需3金币', tip: '每解锁一关需消耗2金币', left: 7 },
+  ];
+  for (const c of prices) {
+    test(`a configured price of ${JSON.stringify(c.stored)} locks at "${c.lock}" and charges it`, () => {
+      boot({ appInfo: { openMissionNeedCoins: c.stored } });
+      assert.equal(r.item(0).nameLine, c.lock);
+      assert.equal(r.label('tipLabel'), c.tip);
+      r.tapItem(0);
+      assert.equal(coins(), c.left);
+    });
+  }
+
   const pages: { count: number; pages: number }[] = [{ count: 0, pages: 1 }, { count: 9, pages: 1 }, { count: 10, pages: 2 }, { count: 19, pages: 3 }];
   for (const c of pages) {
     test(`${c.count} missions give ${c.pages} page(s)`, () => {
