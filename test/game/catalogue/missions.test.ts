@@ -224,6 +224,42 @@ describe('goM: opening or paying for a mission', () => {
   });
 });
 
+describe('one tap opens one mission until the scene has switched', () => {
+  test('a passed mission tapped twice, then another one, opens the first mission once', () => {
+    boot({ passes: { 2: 3, 3: 3 }, missionSwitchesTo: 'elsewhere' });
+    r.tapItem(0);
+    r.tapItem(0);
+    r.h.step(2);
+    r.tapItem(1);
+    assert.deepEqual(r.opened.map((m) => m.id), [2]);
+    r.h.step(seconds(3));
+    assert.equal(r.h.scene(), 'elsewhere');
+    assert.deepEqual(r.opened.map((m) => m.id), [2]);
+  });
+
+  test('a mission opened by a video, then a tap on a passed one: only the first opens', () => {
+    boot({ passes: { 2: 3 }, missionSwitchesTo: 'elsewhere' });
+    r.tapItem(5);
+    r.pictureDialogs[0]!.submit!(dialog);
+    r.videos[0]!.success();
+    r.tapItem(0);
+    assert.deepEqual(r.opened.map((m) => m.id), [21]);
+    r.h.step(seconds(3));
+    assert.equal(r.h.scene(), 'elsewhere');
+  });
+
+  test('a switch that cannot reach its scene uncovers the list, which then opens missions again', () => {
+    boot({ passes: { 2: 3, 3: 3 }, missionSwitchesTo: 'noSuchScene' });
+    r.tapItem(0);
+    r.tapItem(1);
+    r.h.step(seconds(3));
+    assert.equal(r.h.scene(), 'missions');
+    assert.deepEqual(r.h.errors.splice(0), ['director.preloadScene: Unknown scene: noSuchScene']);
+    r.tapItem(1);
+    assert.deepEqual(r.opened.map((m) => m.id), [2, 3]);
+  });
+});
+
 describe('page memory, the opening and the way out', () => {
   test('the page last shown comes back after a return, and the list names itself for the way back', () => {
     boot({ table: tableOf(Array.from({ length: 25 }, (_, i) => 2 * i + 1)) });
