@@ -2,6 +2,10 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Button } from '../../../src/engine/widgets/Button';
 import { Label } from '../../../src/engine/widgets/Label';
+import { Sprite } from '../../../src/engine/widgets/Sprite';
+import { resources } from '../../../src/engine';
+import { buildFrameList, FRAME_FOLDER } from '../../../src/game/profile';
+import { pifuPop } from '../../../src/game/profile/frames';
 import { ITEM_PARTS } from '../../../src/game/catalogue/itemParts';
 import { xinfeng } from '../../../src/game/catalogue/xinfeng';
 import { gb } from '../../../src/game/Utils/globals';
@@ -257,6 +261,41 @@ describe('one tap opens one mission until the scene has switched', () => {
     assert.deepEqual(r.h.errors.splice(0), ['director.preloadScene: Unknown scene: noSuchScene']);
     r.tapItem(1);
     assert.deepEqual(r.opened.map((m) => m.id), [2, 3]);
+  });
+});
+
+describe('the frame in use', () => {
+  test('a frame switched in the frame shop dresses the items on screen at once', () => {
+    boot({
+      passes: { 2: 3 },
+      before: () => {
+        gb.totalData.userData.hasPifu = { xiangkuang: ['white', 'zi'] };
+        buildFrameList();
+      },
+    });
+    r.h.step(2);
+    const framePicture = (i: number) => r.item(i).part(ITEM_PARTS.frame)!.getComponent(Sprite)!.spriteFrame;
+    const whiteFrame = framePicture(0);
+    assert.equal(whiteFrame, resources.get(`${FRAME_FOLDER}/white`));
+    const black = r.item(0).part(ITEM_PARTS.name)!.color;
+    assert.deepEqual([black.r, black.g, black.b], [0, 0, 0]);
+
+    r.h.tap('pifuBtn');
+    r.h.step(30);
+    const shop = r.h.get('pifuPop').getComponent(pifuPop)!;
+    const row = shop.frameRows.find((f) => f.name === 'zi')!.node;
+    row.getChildByName('useBtn')!.getComponent(Button)!.click();
+    r.h.step(2);
+    for (const [i, { item }] of r.items().entries()) {
+      assert.equal(item.frameName, 'zi', `item ${i}`);
+      assert.equal(framePicture(i), resources.get(`${FRAME_FOLDER}/zi`), `picture of item ${i}`);
+      const c = item.part(ITEM_PARTS.name)!.color;
+      assert.deepEqual([c.r, c.g, c.b], [255, 255, 255], `the name line of item ${i} turns white on "zi"`);
+    }
+    // an item that is gone no longer listens
+    r.reload();
+    r.h.step(2);
+    assert.equal(r.item(0).frameName, 'zi');
   });
 });
 
