@@ -1,7 +1,8 @@
 // The configuration record `gbAppInfo`: the game's tunable rules. A built-in record is in force from
 // the start; at login a file from the file root may replace it whole. Every feature reads a key at the
-// moment of use through `appInfoValue` / `appInfoFlag` and names its own default there, because the
-// same key has different defaults for different readers.
+// moment of use through the readers below (`appInfoValue`, `appInfoWholeNumber`, `appInfoPrice`,
+// `appInfoFlag`) and names its own default there, because the same key has different defaults for
+// different readers.
 
 import { resources } from '../../engine';
 import { platform } from './host/platform';
@@ -48,21 +49,47 @@ export function isAbsentValue(value: unknown): boolean {
   return value === undefined || value === null || value === 0 || value === false || value === '';
 }
 
+/** A plain decimal number written as text ("6", " 2.5 ", "-1"); no hexadecimal, no "Infinity". */
+const NUMERIC_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/**
+ * The one way a number key is read: a finite number, or a numeric text taken as its number; 0 and
+ * anything else (another text, a yes/no value, a list) count as absent.
+ */
+function configuredNumber(key: AppInfoKey): number | undefined {
+  const value = gbAppInfo[key];
+  const n = typeof value === 'number' ? value : typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : NaN;
+  return Number.isFinite(n) && n !== 0 ? n : undefined;
+}
+
 /**
  * The value of `key`, or `fallback` when it is absent or not of the fallback's kind (the file is
- * outside input: a text where a number belongs takes the default rather than reaching the rules).
+ * outside input: a word where a number belongs takes the default rather than reaching the rules). A
+ * number key takes a numeric text as its number.
  */
 export function appInfoValue(key: AppInfoKey, fallback: number): number;
 export function appInfoValue(key: AppInfoKey, fallback: string): string;
 export function appInfoValue(key: AppInfoKey, fallback: readonly string[]): string[];
 export function appInfoValue(key: AppInfoKey, fallback: number | string | readonly string[]): number | string | string[] {
+  if (typeof fallback === 'number') return configuredNumber(key) ?? fallback;
   const value = gbAppInfo[key];
   if (typeof fallback === 'object') {
     const isTextList = Array.isArray(value) && value.length > 0 && value.every((item) => typeof item === 'string');
     return isTextList ? [...(value as string[])] : [...fallback];
   }
-  if (isAbsentValue(value) || typeof value !== typeof fallback) return fallback;
-  return typeof value === 'number' && !Number.isFinite(value) ? fallback : (value as number | string);
+  return isAbsentValue(value) || typeof value !== 'string' ? fallback : value;
+}
+
+/** A number key read as a whole number (its whole part); one whose whole part is 0 counts as absent. */
+export function appInfoWholeNumber(key: AppInfoKey, fallback: number): number {
+  const n = Math.trunc(appInfoValue(key, fallback));
+  return n !== 0 ? n : fallback;
+}
+
+/** A price in coins: a whole number above 0; a negative one, like any other unusable value, is absent. */
+export function appInfoPrice(key: AppInfoKey, fallback: number): number {
+  const n = appInfoWholeNumber(key, fallback);
+  return n > 0 ? n : fallback;
 }
 
 /** A yes/no key: set when it holds any true value. */

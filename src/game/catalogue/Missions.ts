@@ -253,9 +253,13 @@ export class Missions extends Component {
 
   private readonly releaseBusy = (): void => { this.busy = false; };
 
-  /** Opens a passed mission, or has the player pay for an attempt at one that is not passed. */
+  /**
+   * Opens a passed mission, or has the player pay for an attempt at one that is not passed. Once a
+   * mission is on its way the screen is switching, and no tap opens or charges anything until the
+   * play scene has replaced the list (or the switch failed and the list is uncovered again).
+   */
   goM(mission: MissionRecord, unlocked: boolean, clickEvent?: GoMissionEvent): void {
-    if (this.busy) return;
+    if (this.busy || services.leavingScene()) return;
     this.unschedule(this.releaseBusy);
     this.scheduleOnce(this.releaseBusy, BUSY_SECONDS);
     this.busy = true;

@@ -4,11 +4,10 @@
 
 import { CATALOGUE_PICTURES } from '../assets/catalogueArt';
 import { rand } from '../profile';
-import { appInfoFlag } from '../Utils/appInfo';
+import { appInfoFlag, appInfoWholeNumber } from '../Utils/appInfo';
 import { cutString } from '../Utils/textTime';
 import { catalogueServices as services } from './catalogueServices';
 import { getRanLockedCaidanMissionData } from './order';
-import { wholeNumberSetting } from './settings';
 
 /** The run flag: whether the prompt has been asked for once since launch. */
 export const caidanRun = { asked: false };
@@ -22,7 +21,7 @@ export function goRanLockedCaidanMissionData(): void {
     caidanRun.asked = true;
     return;
   }
-  if (rand(1, 100) > wholeNumberSetting('caidanMissionShowRate', 20)) return;
+  if (rand(1, 100) > appInfoWholeNumber('caidanMissionShowRate', 20)) return;
   const mission = getRanLockedCaidanMissionData();
   if (!mission) return;
   const free = appInfoFlag('noCaidanAd');

@@ -1,7 +1,7 @@
 // What the lists and the hidden-mission prompt need from the shell, the host and the play screen:
 // the rewarded video, the two dialogs, scene switching and preloading, opening a mission, the
-// interstitial, the certificate check and the deferred opening of the scene. The real ones are in
-// force; tests put stand-ins in their place.
+// interstitial, the certificate check, the deferred opening of the scene and whether the scene is
+// being left. The real ones are in force; tests put stand-ins in their place.
 //
 // `goMission` lives on Gbfun, which itself holds the order functions of this folder; to keep the
 // imports one way the route into play is handed in (`installCatalogueGoMission`) rather than imported.
@@ -13,7 +13,7 @@ import { inad } from '../Utils/ads/interstitial';
 import { onRewordVideo } from '../Utils/ads/rewardedVideo';
 import { alert } from '../Utils/shell/pictureDialog';
 import type { PictureDialogOptions } from '../Utils/shell/AlertDialog';
-import { switchScene } from '../Utils/shell/switchScene';
+import { isSwitching, switchScene } from '../Utils/shell/switchScene';
 
 export interface CatalogueVideoOptions {
   success: () => void;
@@ -36,6 +36,8 @@ export interface CatalogueServices {
   checkJz(): void;
   /** Opens the transition of a scene entered with the defer-opening flag. */
   openScene(): void;
+  /** Whether the screen is on its way to another scene (a switch under way). */
+  leavingScene(): boolean;
 }
 
 type GoMission = (record: MissionRecord) => void;
@@ -71,6 +73,7 @@ const realServices: CatalogueServices = {
     const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas') as unknown as CanvasLike | null;
     canvas?.show();
   },
+  leavingScene: () => isSwitching(),
 };
 
 export const catalogueServices: CatalogueServices = { ...realServices };

@@ -1,5 +1,6 @@
-// The component `mItem` of a list item. At load it dresses the item in the selected picture frame
-// (the name line turns white on the dark frames); the lists then fill it for one mission through
+// The component `mItem` of a list item. At load, and again whenever the frame in use is switched, it
+// dresses the item in the selected picture frame (the name line turns white on the dark frames);
+// the lists then fill it for one mission through
 // the setters below, and set its tap and control handlers afresh each time.
 
 import { Color, Component, resources, type Node, type SpriteFrame } from '../../engine';
@@ -7,7 +8,7 @@ import { Button, type ClickHandler } from '../../engine/widgets/Button';
 import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
 import { CATALOGUE_PICTURES, FRAME_PLATE_COLORS } from '../assets/catalogueArt';
-import { getData } from '../profile';
+import { FRAME_KIND, getData, onFrameInUseChanged } from '../profile';
 import { FRAME_FOLDER } from '../profile/frameList';
 import { ITEM_PARTS as P } from './itemParts';
 import type { DisplaySize } from './thumbnailFit';
@@ -30,7 +31,7 @@ export function selectedFrameName(): string {
 export class mItem extends Component {
   static override componentName = 'mItem';
 
-  /** The frame the item was dressed in at load. */
+  /** The frame the item is dressed in now. */
   frameName = DEFAULT_FRAME;
 
   part(name: string): Node | null {
@@ -41,8 +42,19 @@ export class mItem extends Component {
     return this.part(name)?.getComponent(Label) ?? null;
   }
 
+  private stopFollowingFrame: (() => void) | null = null;
+
   override onLoad(): void {
     this.applyFrame();
+    // a switch in the frame shop dresses the items already on screen too
+    this.stopFollowingFrame = onFrameInUseChanged((type) => {
+      if (type === FRAME_KIND && this.isValid) this.applyFrame();
+    });
+  }
+
+  override onDestroy(): void {
+    this.stopFollowingFrame?.();
+    this.stopFollowingFrame = null;
   }
 
   applyFrame(): void {

@@ -9,7 +9,7 @@ import type { MissionRecord, MissionTable } from '../Draw/missionTypes';
 import { rand } from '../profile';
 import { gb } from '../Utils/globals';
 import { isPassed } from './passes';
-import { wholeNumberSetting } from './settings';
+import { appInfoWholeNumber } from '../Utils/appInfo';
 
 export const END_RAND_MISSION_KEY = 'endRandMissionIndex';
 
@@ -26,14 +26,14 @@ export function getCaidanMissionDatas(): MissionRecord[] {
 export function exchangedPosition(start: number): number {
   const stored = storage.getItem(END_RAND_MISSION_KEY);
   if (stored !== null && stored !== '') return Number.parseInt(stored, 10);
-  const drawn = rand(start, wholeNumberSetting('endRandMissionIndex', 9));
+  const drawn = rand(start, appInfoWholeNumber('endRandMissionIndex', 9));
   storage.setItem(END_RAND_MISSION_KEY, String(drawn));
   return drawn;
 }
 
 /** The missions the list shows, in order. */
 export function switchNoCaidanMissionDatas(): MissionRecord[] {
-  const start = wholeNumberSetting('startRandMissionIndex', 1);
+  const start = appInfoWholeNumber('startRandMissionIndex', 1);
   const kept = missionsInOrder(table()).filter((m) => !isHidden(m) || isPassed(m.id));
   const ids = kept.map((m) => m.id);
   const a = ids[start];

@@ -9,5 +9,6 @@ export { startDataStore, resetDataStore } from './startup';
 export { loadLocalProfile, readStoredProfile, type StoredProfile } from './localProfile';
 export { LOCAL_PROFILE_KEY, saveLocalProfile } from './localCopy';
 export { buildFrameList, FRAME_FOLDER, FRAME_KIND, FRAME_PRICE } from './frameList';
+export { onFrameInUseChanged, putFrameInUse, frameInUsePath, type FrameInUseListener } from './frameInUse';
 export { mergeServerProfile, applyServerProfile, isAdminValue, type LocalProfileSide, type ServerMergeResult } from './serverMerge';
 export type { UserData, TotalData, PassRecord, DiyPassRecord, SkinRecord, SkinCatalogue } from './profileTypes';

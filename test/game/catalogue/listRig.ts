@@ -20,7 +20,7 @@ import type { AlertOptions } from '../../../src/game/Utils/Alert';
 import { replaceAppInfo, resetAppInfo, type AppInfoRecord } from '../../../src/game/Utils/appInfo';
 import { gb, resetGlobals } from '../../../src/game/Utils/globals';
 import { detectHost, resetHost, type HostEnvironment } from '../../../src/game/Utils/host';
-import { resetShellState, type PictureDialogOptions } from '../../../src/game/Utils/shell';
+import { resetShellState, switchScene, type PictureDialogOptions } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
 
 /** A 2 × 2 picture, one cell coloured. */
@@ -54,6 +54,8 @@ export interface ListRigOptions {
   random?: number[];
   /** Changes the globals before the scene loads. */
   before?: () => void;
+  /** Opening a mission also switches the screen for real, to this scene, as `goMission` does. */
+  missionSwitchesTo?: string;
 }
 
 export interface Recorded {
@@ -129,6 +131,8 @@ export function bootList(opts: ListRigOptions = {}): ListRig {
       registerScenes();
       director.registerScene('elsewhere', () => new Node('elsewhere'));
       recordServices(rec);
+      const target = opts.missionSwitchesTo;
+      if (target) useCatalogueServices({ goMission: (m) => { rec.opened.push(m); switchScene(target, true); } });
       const user = gb.totalData.userData as unknown as Record<string, unknown>;
       if (opts.passes === null) delete user.passMissions;
       else user.passMissions = passMapOf(opts.passes ?? {});

@@ -2,6 +2,10 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Button } from '../../../src/engine/widgets/Button';
 import { Label } from '../../../src/engine/widgets/Label';
+import { Sprite } from '../../../src/engine/widgets/Sprite';
+import { resources } from '../../../src/engine';
+import { buildFrameList, FRAME_FOLDER } from '../../../src/game/profile';
+import { pifuPop } from '../../../src/game/profile/frames';
 import { ITEM_PARTS } from '../../../src/game/catalogue/itemParts';
 import { xinfeng } from '../../../src/game/catalogue/xinfeng';
 import { gb } from '../../../src/game/Utils/globals';
@@ -71,6 +75,21 @@ describe('building the main list', () => {
     r.tapItem(0);
     assert.equal(coins(), 0, 'a balance equal to the price is enough');
   });
+
+  const prices: { stored: unknown; lock: string; tip: string; left: number }[] = [
+    { stored: '6', lock: '解锁需6金币', tip: '每解锁一关需消耗6金币', left: 4 },
+    { stored: -2, lock: '解锁需3金币', tip: '每解锁一关需消耗2金币', left: 7 },
+    { stored: 'free', lock: '解锁需3金币', tip: '每解锁一关需消耗2金币', left: 7 },
+  ];
+  for (const c of prices) {
+    test(`a configured price of ${JSON.stringify(c.stored)} locks at "${c.lock}" and charges it`, () => {
+      boot({ appInfo: { openMissionNeedCoins: c.stored } });
+      assert.equal(r.item(0).nameLine, c.lock);
+      assert.equal(r.label('tipLabel'), c.tip);
+      r.tapItem(0);
+      assert.equal(coins(), c.left);
+    });
+  }
 
   const pages: { count: number; pages: number }[] = [{ count: 0, pages: 1 }, { count: 9, pages: 1 }, { count: 10, pages: 2 }, { count: 19, pages: 3 }];
   for (const c of pages) {
@@ -206,6 +225,77 @@ describe('goM: opening or paying for a mission', () => {
     r.h.step(seconds(0.2));
     r.tapItem(1);
     assert.equal(coins(), 14);
+  });
+});
+
+describe('one tap opens one mission until the scene has switched', () => {
+  test('a passed mission tapped twice, then another one, opens the first mission once', () => {
+    boot({ passes: { 2: 3, 3: 3 }, missionSwitchesTo: 'elsewhere' });
+    r.tapItem(0);
+    r.tapItem(0);
+    r.h.step(2);
+    r.tapItem(1);
+    assert.deepEqual(r.opened.map((m) => m.id), [2]);
+    r.h.step(seconds(3));
+    assert.equal(r.h.scene(), 'elsewhere');
+    assert.deepEqual(r.opened.map((m) => m.id), [2]);
+  });
+
+  test('a mission opened by a video, then a tap on a passed one: only the first opens', () => {
+    boot({ passes: { 2: 3 }, missionSwitchesTo: 'elsewhere' });
+    r.tapItem(5);
+    r.pictureDialogs[0]!.submit!(dialog);
+    r.videos[0]!.success();
+    r.tapItem(0);
+    assert.deepEqual(r.opened.map((m) => m.id), [21]);
+    r.h.step(seconds(3));
+    assert.equal(r.h.scene(), 'elsewhere');
+  });
+
+  test('a switch that cannot reach its scene uncovers the list, which then opens missions again', () => {
+    boot({ passes: { 2: 3, 3: 3 }, missionSwitchesTo: 'noSuchScene' });
+    r.tapItem(0);
+    r.tapItem(1);
+    r.h.step(seconds(3));
+    assert.equal(r.h.scene(), 'missions');
+    assert.deepEqual(r.h.errors.splice(0), ['director.preloadScene: Unknown scene: noSuchScene']);
+    r.tapItem(1);
+    assert.deepEqual(r.opened.map((m) => m.id), [2, 3]);
+  });
+});
+
+describe('the frame in use', () => {
+  test('a frame switched in the frame shop dresses the items on screen at once', () => {
+    boot({
+      passes: { 2: 3 },
+      before: () => {
+        gb.totalData.userData.hasPifu = { xiangkuang: ['white', 'zi'] };
+        buildFrameList();
+      },
+    });
+    r.h.step(2);
+    const framePicture = (i: number) => r.item(i).part(ITEM_PARTS.frame)!.getComponent(Sprite)!.spriteFrame;
+    const whiteFrame = framePicture(0);
+    assert.equal(whiteFrame, resources.get(`${FRAME_FOLDER}/white`));
+    const black = r.item(0).part(ITEM_PARTS.name)!.color;
+    assert.deepEqual([black.r, black.g, black.b], [0, 0, 0]);
+
+    r.h.tap('pifuBtn');
+    r.h.step(30);
+    const shop = r.h.get('pifuPop').getComponent(pifuPop)!;
+    const row = shop.frameRows.find((f) => f.name === 'zi')!.node;
+    row.getChildByName('useBtn')!.getComponent(Button)!.click();
+    r.h.step(2);
+    for (const [i, { item }] of r.items().entries()) {
+      assert.equal(item.frameName, 'zi', `item ${i}`);
+      assert.equal(framePicture(i), resources.get(`${FRAME_FOLDER}/zi`), `picture of item ${i}`);
+      const c = item.part(ITEM_PARTS.name)!.color;
+      assert.deepEqual([c.r, c.g, c.b], [255, 255, 255], `the name line of item ${i} turns white on "zi"`);
+    }
+    // an item that is gone no longer listens
+    r.reload();
+    r.h.step(2);
+    assert.equal(r.item(0).frameName, 'zi');
   });
 });
 

@@ -123,6 +123,39 @@ describe('daily sign-in', () => {
     assert.equal(userData().hasSignNum, 1);
   });
 
+  test('once the close has started the popup takes no taps: neither button pays while it plays out', () => {
+    run = bootEconomy();
+    openSignIn(run);
+    run.step(LINK_FRAMES);
+    run.tap('closeBtn');
+    run.step(3);
+    assert.equal(run.get('signPop').active, true, 'still playing out');
+    run.tap('directLink');
+    run.tap('doubleBtn');
+    run.step(60);
+    assert.equal(run.get('signPop').active, false);
+    assert.equal(run.coins(), 10);
+    assert.equal(userData().signDate, undefined, 'today is not taken');
+    assert.equal(run.find('Alert')?.getChildByName('coinsPanel')?.active ?? false, false);
+    // opened again, the popup answers as before
+    assert.equal(signIn(run, 'plain'), '+3');
+    assert.equal(run.coins(), 13);
+  });
+
+  test('a video that ends after the close has started still shows its coins once the popup is out', () => {
+    const host = fakeHost('tt');
+    run = bootEconomy({ host: { tt: host } });
+    openSignIn(run);
+    run.tap('doubleBtn');
+    const video = host.ads.filter((a) => a.kind === 'rewardedVideo').at(-1)!;
+    run.popup().signClose();
+    run.step(3);
+    video.closeHandlers[0]!({ isEnded: true });
+    assert.equal(coinsShown(run), '+6');
+    assert.equal(run.coins(), 16);
+    assert.equal(run.get('signPop').active, false);
+  });
+
   test('a cancelled video leaves the popup open and pays nothing', () => {
     const host = fakeHost('tt');
     run = bootEconomy({ host: { tt: host } });

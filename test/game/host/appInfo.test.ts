@@ -34,14 +34,15 @@ describe('reading the configuration', () => {
     assert.equal(appInfoValue('perMissionAd', 5), 5);
   });
 
-  test('0, false, an empty text and a value of the wrong kind take the reader\'s default', () => {
+  test('0, false, an empty text and a value of the wrong kind take the reader\'s default; a numeric text is its number', () => {
     const cases: { stored: unknown; fallback: number | string | string[]; read: unknown }[] = [
       { stored: undefined, fallback: 5, read: 5 },
       { stored: 0, fallback: 5, read: 5 },
       { stored: false, fallback: 5, read: 5 },
       { stored: '', fallback: 'offline', read: 'offline' },
       { stored: null, fallback: 20, read: 20 },
-      { stored: '7', fallback: 5, read: 5 },
+      { stored: '7', fallback: 5, read: 7 },
+      { stored: 'seven', fallback: 5, read: 5 },
       { stored: 7, fallback: 'x', read: 'x' },
       { stored: 7, fallback: 5, read: 7 },
       { stored: -2, fallback: 5, read: -2 },

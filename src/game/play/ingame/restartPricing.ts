@@ -3,7 +3,7 @@
 // player may silence the receipt for paid restarts once and for all ("resetNotipCoin").
 
 import { storage } from '../../../engine';
-import { appInfoValue } from '../../Utils/appInfo';
+import { appInfoPrice, appInfoValue } from '../../Utils/appInfo';
 
 export type RestartWay = 'video' | 'coins' | 'free';
 
@@ -14,7 +14,7 @@ export const NO_RESTART_RECEIPT_KEY = 'resetNotipCoin';
 
 /** Coins a paid restart costs; 0 when restarts are free. */
 export function restartPrice(): number {
-  return Math.max(0, Math.trunc(appInfoValue('resetNeedCoins', 0)));
+  return appInfoPrice('resetNeedCoins', 0);
 }
 
 /** How the `pressCount`-th press of the restart button (counted since the scene loaded) is paid. */

@@ -32,7 +32,12 @@ export const SIGN_NODES = {
   link: 'directLink',
   signed: 'signedToday',
   close: 'closeBtn',
+  block: 'inputBlock',
 } as const;
+
+function chain(first: (() => void) | undefined, then: () => void): () => void {
+  return first ? () => { first(); then(); } : then;
+}
 
 export class signPop extends Component {
   static override componentName = 'signPop';
@@ -93,7 +98,7 @@ export class signPop extends Component {
       return;
     }
     const days = foldStoredSignDays();
-    this.closing = false;
+    this.setClosing(false);
     this.whenClosed = undefined;
     this.unschedule(this.showLink);
     this.node.active = true;
@@ -151,7 +156,11 @@ export class signPop extends Component {
       this.popup?.signClose(done);
       return;
     }
-    if (this.closing) return;
+    if (this.closing) {
+      // a sign-in that lands while the popup plays out (a video that ends late) still shows its coins
+      if (done) this.whenClosed = chain(this.whenClosed, done);
+      return;
+    }
     this.unschedule(this.showLink);
     destroyBanner(this.banner);
     this.banner = undefined;
@@ -163,14 +172,20 @@ export class signPop extends Component {
       this.finishClose();
       return;
     }
-    this.closing = true;
+    this.setClosing(true);
     const state = anim.state;
     const from = state && state.clip === clip && state.playing && !state.reverse ? state.time : clip.duration;
     anim.play(SIGN_POP_CLIP, { reverse: true, startTime: from });
   }
 
+  /** While closing, the popup's input block lies over it and takes every touch. */
+  private setClosing(on: boolean): void {
+    this.closing = on;
+    this.setShown(SIGN_NODES.block, on);
+  }
+
   private finishClose(): void {
-    this.closing = false;
+    this.setClosing(false);
     const done = this.whenClosed;
     this.whenClosed = undefined;
     try {

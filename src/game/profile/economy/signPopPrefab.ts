@@ -11,7 +11,7 @@ import { Sprite } from '../../../engine/widgets/Sprite';
 import { DAY_TILE_SIZE, ECONOMY_PICTURES } from '../../assets/economyArt';
 import { PLAY_COLORS, ribbonPicture } from '../../assets/playArt';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { backdrop, closeButton, panelBackground, pictureNode, pill, solid, text } from '../../scenes/prefabs/uiParts';
+import { backdrop, closeButton, panelBackground, pictureNode, pill, solid, text, touchBlocker } from '../../scenes/prefabs/uiParts';
 import { buildCoinCounter } from './coinCounterPrefab';
 import { signReward, SIGN_DAYS } from './signDays';
 import { SIGN_NODES, SIGN_POP_CLIP, signPop } from './signPop';
@@ -190,6 +190,10 @@ export function buildSignPop(): Node {
   link.active = false;
   content.addChild(link);
   content.addChild(close);
+  // on while the popup plays out: nothing in it takes a tap once closing has started
+  const block = touchBlocker(SIGN_NODES.block);
+  block.active = false;
+  root.addChild(block);
 
   const anim = root.addComponent(Animation);
   anim.addClip(showClip());

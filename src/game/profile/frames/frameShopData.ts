@@ -2,12 +2,13 @@
 // owned and the frame in use, and which control a frame's row shows for them.
 
 import { getData } from '../dataStore';
+import { frameInUsePath } from '../frameInUse';
 import { isPlainRecord } from '../plainRecord';
 import type { SkinRecord } from '../profileTypes';
 import type { RowControl } from './frameRow';
 
 export const ownedPath = (type: string) => `userData.hasPifu.${type}`;
-export const selectedPath = (type: string) => `userData.selectPifu.${type}`;
+export const selectedPath = frameInUsePath;
 export const cataloguePath = (type: string) => `pifus.${type}`;
 
 /** The frames on offer, in catalogue order. */

@@ -16,9 +16,10 @@ import { alert } from '../../Utils/shell/pictureDialog';
 import { scenePopup } from '../../Utils/shell/layers';
 import { addCoin } from '../coins';
 import { setData } from '../dataStore';
+import { putFrameInUse } from '../frameInUse';
 import { FRAME_KIND, repairSkinContainers } from '../frameList';
 import type { SkinRecord } from '../profileTypes';
-import { catalogueEntries, ownedList, ownedPath, rowControlFor, selectedFrame, selectedPath } from './frameShopData';
+import { catalogueEntries, ownedList, ownedPath, rowControlFor, selectedFrame } from './frameShopData';
 import { gridHeight, gridPosition } from './frameGrid';
 import { FRAME_SHOP_CLIP, FRAME_SHOP_EVENTS, FRAME_SHOP_NODES as N, FRAME_SHOP_PREFAB, FRAME_SHOP_TEXTS as T } from './frameShopNames';
 import { buildFrameRow, rowControlShown, showRowControl } from './frameRow';
@@ -171,9 +172,12 @@ export class pifuPop extends Component {
     this.node.active = false;
   }
 
-  /** "使用": puts the frame in use, moves the "正在使用" mark to its row and closes the shop. */
+  /**
+   * "使用": puts the frame in use (the items on screen change to it at once), moves the "正在使用"
+   * mark to its row and closes the shop.
+   */
   usePifu(type: string, _record: SkinRecord, row: Node, name: string): void {
-    setData(selectedPath(type), name);
+    putFrameInUse(type, name);
     for (const other of this.rows) {
       if (rowControlShown(other.node) === 'using') showRowControl(other.node, 'use');
     }
