@@ -2,6 +2,7 @@
 // mission file). The game walks these records without further checks, so a table that fails here
 // must be refused whole and the table in force kept.
 
+import { isPadCell, sameColor } from './cellRecord';
 import type { CellRecord, MissionTable, PixelGrid } from './missionTypes';
 
 /** Largest picture side the board is built for. */
@@ -45,8 +46,32 @@ export function isValidPixelGrid(x: unknown): x is PixelGrid {
 }
 
 /**
+ * Whether the board can make a puzzle of a picture: two orthogonal neighbours share a colour, so at
+ * least one road is dealt. A picture without a coloured cell, or whose coloured cells are all cut off
+ * from their colour, deals no road: there would be nothing for the player to solve.
+ */
+export function yieldsARoad(grid: PixelGrid): boolean {
+  const { width, height, data } = grid;
+  for (let i = 0; i < data.length; i++) {
+    const cell = data[i];
+    if (!isPadCell(cell)) continue;
+    const right = (i % width) < width - 1 ? data[i + 1] : undefined;
+    const below = i + width < width * height ? data[i + width] : undefined;
+    for (const next of [right, below]) {
+      if (isPadCell(next) && sameColor(cell!.padColor ?? {}, next!.padColor ?? {})) return true;
+    }
+  }
+  return false;
+}
+
+/** A picture of a valid shape that the board can make a puzzle of (see yieldsARoad). */
+export function isPlayablePicture(x: unknown): x is PixelGrid {
+  return isValidPixelGrid(x) && yieldsARoad(x);
+}
+
+/**
  * A serialised table: a non-empty object whose member names are decimal ids, each naming a
- * record with that integer `id` and a valid picture. An empty table is refused because the
+ * record with that integer `id` and a playable picture. An empty table is refused because the
  * game needs a first mission to send a new player into.
  */
 export function isValidMissionTable(x: unknown): x is MissionTable {
@@ -58,6 +83,6 @@ export function isValidMissionTable(x: unknown): x is MissionTable {
     isPlainObject(record) &&
     Number.isSafeInteger(record.id) &&
     String(record.id) === key &&
-    isValidPixelGrid(record.data),
+    isPlayablePicture(record.data),
   );
 }

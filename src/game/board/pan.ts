@@ -27,7 +27,7 @@ import { displayImg, showTip } from './hints';
 import { clear, paintCell, padding } from './painting';
 import type { Neighbours, RoadBoard, RoadSound } from './roadBoard';
 import { generatePuzzle, ifSameColor } from './roadGenerator';
-import { checkIfAllRight, playTouchend, playTouchmove, playTouchstart, reportIfSolved, setRoadCell } from './roadRules';
+import { checkIfAllRight, playTouchend, playTouchmove, playTouchstart, setRoadCell } from './roadRules';
 import { playSetLine } from './silhouette';
 import { snapToRoadHead } from './touchSnap';
 
@@ -226,10 +226,12 @@ export class pan extends Component implements RoadBoard {
     playSetLine(this);
   }
 
-  /** Generates the hidden paths and shows their badges. */
+  /**
+   * Generates the hidden paths and shows their badges. A board is solved only by a road the player
+   * completes, so a picture that deals no road (nothing coloured, or single cells only) never passes.
+   */
   playSetNumNode(): void {
     generatePuzzle(this);
-    reportIfSolved(this);
   }
 
   // ---- the painting board ----

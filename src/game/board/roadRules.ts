@@ -127,11 +127,8 @@ function completeRoad(board: RoadBoard): void {
   reportIfSolved(board);
 }
 
-/**
- * Marks the board solved and reports it one second later when every coloured cell is covered. Also
- * run right after generation: a picture cut into single cells only takes no road at all.
- */
-export function reportIfSolved(board: RoadBoard): void {
+/** After a completed road: marks the board solved and reports it one second later when every coloured cell is covered. */
+function reportIfSolved(board: RoadBoard): void {
   if (board.hasAllRight || !checkIfAllRight(board)) return;
   board.hasAllRight = true;
   board.scheduleOnce(() => board.success(), 1);

@@ -324,26 +324,23 @@ describe('solving', () => {
   });
 });
 
-describe('a puzzle of single cells only', () => {
-  test('is solved as soon as it is dealt: onSuccess 60 frames after the build, once', () => {
-    const rig = bootBoard();
-    try {
-      const { board } = rig;
-      let successes = 0;
-      board.onSuccess = () => successes++;
-      // no two neighbours share a colour, so every cell is a path of one
-      board.playView({ data: picture(['ab', 'ba'], { a: [200, 40, 40], b: [40, 40, 200] }) });
-      assert.equal(board.hasAllRight, true);
-      rig.h.step(59);
-      assert.equal(successes, 0);
-      rig.h.step(1);
-      assert.equal(successes, 1);
+describe('a board that deals no road', () => {
+  // no two neighbours share a colour, so every cell is a path of one; and a picture without colour
+  const cases: [string, PixelGrid][] = [
+    ['single cells only', picture(['ab', 'ba'], { a: [200, 40, 40], b: [40, 40, 200] })],
+    ['no coloured cell', picture(['..', '..'], {})],
+  ];
+  for (const [name, grid] of cases) {
+    test(`${name}: never reports a pass by itself, and touches do not make it pass`, () => {
+      build(grid, 12);
+      assert.equal(rig.board.hasAllRight, false);
       rig.h.step(120);
-      assert.equal(successes, 1);
-    } finally {
-      rig.dispose();
-    }
-  });
+      drag([0, 0], [1, 0], [1, 1]);
+      rig.h.step(120);
+      assert.equal(rig.board.hasAllRight, false);
+      assert.deepEqual(events, []);
+    });
+  }
 });
 
 describe('a road lifted while the board is locked', () => {
