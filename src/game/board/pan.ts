@@ -15,6 +15,7 @@ import { appInfoFlag } from '../Utils/appInfo';
 import { gb } from '../Utils/globals';
 import { boardNodeSize, cellCentre, clampToGrid, type GridSize, indexAt, playCellWidth } from './boardLayout';
 import { cullChildren } from './boardCulling';
+import type { MapContent } from './MapControl';
 import {
   type BoardCamera, type BoardHistory, type BoardMagnifier, type BoardPaintingPanel, type BoardServices,
   loggingBoardServices,
@@ -42,7 +43,7 @@ export interface PlayViewOptions {
 
 export type PositionCallback = (cells: CellRecord[] | true | undefined, node: BoardSlot, index: number) => void;
 
-export class pan extends Component implements RoadBoard {
+export class pan extends Component implements RoadBoard, MapContent {
   static override componentName = 'pan';
 
   // ---- configuration ----
@@ -287,6 +288,17 @@ export class pan extends Component implements RoadBoard {
       topNode: y > 0 ? ch[i - W] ?? null : null,
       bottomNode: y < H - 1 ? ch[i + W] ?? null : null,
     };
+  }
+
+  /**
+   * What the camera keeps in view when the player pans (see MapControl): the centres of the
+   * picture's cells in play mode; null elsewhere, where every position is a cell of the board's box.
+   */
+  mapContentPoints(): readonly Vec2[] | null {
+    if (this.mode !== 'play') return null;
+    const points: Vec2[] = [];
+    for (const slot of this.slots()) if (isColouredCell(slot)) points.push({ x: slot.x, y: slot.y });
+    return points;
   }
 
   /** The board-space point of a touch: into the board's space, divided by its scale. */
