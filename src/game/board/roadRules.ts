@@ -5,7 +5,7 @@
 
 import { type BoardSlot, type CellNode, isColouredCell, isPathEnd } from './cellNode';
 import type { RoadBoard } from './roadBoard';
-import { fillCompletedRoad, hideRoadLayer, moveMarkerTo, redrawRoad } from './roadView';
+import { fillCompletedRoad, hideRoadLayer, moveMarkerTo, redrawRoad, shakeEnd } from './roadView';
 
 export const CANCEL_LIMIT_TEXT = '达到取消次数限制，无法取消';
 export const CANCEL_BY_VIDEO_TEXT = '看视频取消';
@@ -112,9 +112,20 @@ export function playTouchmove(board: RoadBoard, cell: BoardSlot | null): void {
   board.movePrevNode = cell;
 }
 
-function discardRoad(board: RoadBoard): void {
-  for (const cell of board.tmpRoad) leaveRoad(cell);
+/**
+ * The road being drawn leaves the board. When the player dragged it out (it has two cells or more,
+ * or the finger lifted off its start: an end of another colour stopped it) it was refused, too short
+ * or off its colour: its start shakes and the refusal sound plays. A lone end lifted where it was
+ * pressed (a tap, or the touch that cancels a finished road) is no refusal.
+ */
+function discardRoad(board: RoadBoard, releasedOn: BoardSlot | null): void {
+  const road = board.tmpRoad;
+  for (const cell of road) leaveRoad(cell);
   board.tmpRoad = [];
+  if (road.length >= 2 || (releasedOn !== null && releasedOn !== road[0])) {
+    shakeEnd(road[0]!);
+    board.playSound('errorAudio');
+  }
 }
 
 function completeRoad(board: RoadBoard): void {
@@ -134,14 +145,14 @@ function reportIfSolved(board: RoadBoard): void {
   board.scheduleOnce(() => board.success(), 1);
 }
 
-export function playTouchend(board: RoadBoard, _cell: BoardSlot | null): void {
+export function playTouchend(board: RoadBoard, cell: BoardSlot | null): void {
   if (board.hasAllRight) return;
   board.movePrevNode = null;
   const road = board.tmpRoad;
   if (road.length > 0) {
     const start = road[0]!, last = road[road.length - 1]!;
     if (road.length === start.tmpLinkLength && (last.isFirst || last.isLast)) completeRoad(board);
-    else discardRoad(board);
+    else discardRoad(board, cell);
   }
   if (board.biNode) board.biNode.active = false;
 }

@@ -248,6 +248,58 @@ describe('a completed road', () => {
   });
 });
 
+describe('a road that is refused on release', () => {
+  /** The badge's offset from its cell's centre, frame by frame. */
+  function badgeOffsets(x: number, y: number, frames: number): number[] {
+    const seen: number[] = [];
+    for (let i = 0; i < frames; i++) { rig.h.step(1); seen.push(rig.cell(x, y).layers.badge.x); }
+    return seen;
+  }
+  const cases: { name: string; grid: () => PixelGrid; difficulty: number; cells: XY[] }[] = [
+    { name: 'short of its number', grid: () => row(4), difficulty: 4, cells: [[0, 0], [1, 0], [2, 0]] },
+    // b is a path of 2 on the right: the road of a stops before its end and is lifted there
+    { name: 'stopped by an end of another colour', grid: () => picture(['aabb'], { a: A, b: B }), difficulty: 2, cells: [[1, 0], [2, 0]] },
+    { name: 'across another colour, ending on no end', grid: () => picture(['aaa.', 'bbbb'], { a: A, b: B }), difficulty: 4, cells: [[2, 0], [2, 1], [1, 1]] },
+  ];
+  for (const k of cases) {
+    test(`${k.name}: its start shakes and the refusal sound plays, then all is as before`, () => {
+      build(k.grid(), k.difficulty);
+      const [start] = k.cells;
+      drag(...k.cells);
+      assert.deepEqual(road(), []);
+      assert.deepEqual(sounds.filter((s) => s !== 'step' && s !== 'check'), ['error']);
+      const offsets = badgeOffsets(start![0], start![1], 30);
+      const c = rig.board.cellWidth;
+      assert.ok(Math.max(...offsets) > 0.08 * c && Math.min(...offsets) < -0.08 * c, `it moves both ways: ${offsets.map((v) => v.toFixed(1))}`);
+      assert.ok(offsets.findIndex((v) => v === 0) >= Math.round(60 * 0.3) - 1, 'for about 0.3 s');
+      assert.equal(offsets.at(-1), 0, 'and settles back in the middle');
+      assert.deepEqual(events, []);
+    });
+  }
+
+  test('a lone end lifted again, a completed road and the touch that cancels a road give no cue', () => {
+    build(twoPairs(), 2);
+    drag([0, 0]);
+    drag([0, 0], [1, 0]);
+    drag([1, 0]);
+    assert.deepEqual(events, ['link', 'cancel -2']);
+    assert.ok(!sounds.includes('error'), `sounds ${sounds}`);
+    rig.h.step(30);
+    assert.ok([rig.cell(0, 0), rig.cell(1, 0)].every((cell) => cell.layers.badge.x === 0));
+  });
+
+  test('a second refusal while the first shake plays starts the shake again from the middle', () => {
+    build(row(4), 4);
+    drag([0, 0], [1, 0]);
+    rig.h.step(5);
+    drag([0, 0], [1, 0]);
+    assert.equal(rig.cell(0, 0).layers.badge.x, 0);
+    rig.h.step(30);
+    assert.equal(rig.cell(0, 0).layers.badge.x, 0);
+    assert.deepEqual(sounds.filter((s) => s === 'error'), ['error', 'error']);
+  });
+});
+
 describe('the pen marker', () => {
   test('follows the head of the road and the magnifier with it, and hides when the finger lifts', () => {
     build(row(3), 3);
