@@ -22,7 +22,7 @@ export const hintStroke = {
   core: Color.fromHex('#FFFFFF'),
   edge: Color.fromHex('#3A2E4F'),
   /** Thickness of the core for a cell width. */
-  coreWidth: (cellWidth: number) => Math.max(3, cellWidth * 0.2),
+  coreWidth: (cellWidth: number) => Math.max(3, cellWidth * 0.24),
   /** Width of the edge on each side of the core. */
   edgeWidth: (cellWidth: number) => Math.max(1.5, cellWidth * 0.06),
 };

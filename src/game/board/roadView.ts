@@ -124,7 +124,7 @@ export function shakeEnd(cell: CellNode): void {
   const badge = cell.layers.badge;
   tweenManager.stopAllByTarget(badge);
   badge.x = 0;
-  const a = cell.width * 0.12;
+  const a = cell.width * 0.2;
   tween(badge)
     .to(0.04, { x: a }, { easing: 'sineOut' })
     .to(0.08, { x: -a }, { easing: 'sineInOut' })
