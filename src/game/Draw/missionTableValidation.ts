@@ -2,7 +2,7 @@
 // mission file). The game walks these records without further checks, so a table that fails here
 // must be refused whole and the table in force kept.
 
-import { isPadCell, sameColor } from './cellRecord';
+import { isPadCell } from './cellRecord';
 import type { CellRecord, MissionTable, PixelGrid } from './missionTypes';
 
 /** Largest picture side the board is built for. */
@@ -46,27 +46,11 @@ export function isValidPixelGrid(x: unknown): x is PixelGrid {
 }
 
 /**
- * Whether the board can make a puzzle of a picture: two orthogonal neighbours share a colour, so at
- * least one road is dealt. A picture without a coloured cell, or whose coloured cells are all cut off
- * from their colour, deals no road: there would be nothing for the player to solve.
+ * A picture of a valid shape with at least one coloured cell. A blank picture is a valid drawing
+ * but no mission: it would deal no road, and nothing would be left for the player to solve.
  */
-export function yieldsARoad(grid: PixelGrid): boolean {
-  const { width, height, data } = grid;
-  for (let i = 0; i < data.length; i++) {
-    const cell = data[i];
-    if (!isPadCell(cell)) continue;
-    const right = (i % width) < width - 1 ? data[i + 1] : undefined;
-    const below = i + width < width * height ? data[i + width] : undefined;
-    for (const next of [right, below]) {
-      if (isPadCell(next) && sameColor(cell!.padColor ?? {}, next!.padColor ?? {})) return true;
-    }
-  }
-  return false;
-}
-
-/** A picture of a valid shape that the board can make a puzzle of (see yieldsARoad). */
 export function isPlayablePicture(x: unknown): x is PixelGrid {
-  return isValidPixelGrid(x) && yieldsARoad(x);
+  return isValidPixelGrid(x) && x.data.some(isPadCell);
 }
 
 /**

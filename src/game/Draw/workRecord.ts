@@ -1,7 +1,7 @@
 // Community works as the client reads them from a server reply ("getDiyMissions", "getMyMissions"):
 // a list of records or a map of them. The lists and the play screen walk a work's picture without
-// further checks, so a work whose record or picture the board cannot play is left out (and logged)
-// rather than offered: a picture that deals no road would otherwise sit on the screen unsolvable.
+// further checks, so a work whose record or picture the board cannot play (a broken shape, or no
+// coloured cell at all) is left out and logged rather than offered.
 
 import { isPlayablePicture } from './missionTableValidation';
 import type { MissionRecord } from './missionTypes';

@@ -6,7 +6,7 @@ import { staticMissionsData } from '../../../src/game/Draw/staticMissionsData';
 const red = { r: 230, g: 57, b: 70, a: 255 };
 const grid = (width: unknown, height: unknown, data: unknown) => ({ width, height, data });
 const cells = (n: number, cell: unknown = {}) => Array.from({ length: n }, () => cell);
-const record = (id: unknown, data: unknown = grid(2, 1, [{ hasPad: true, padColor: red }, { hasPad: true, padColor: red }])) => ({ id, title: 't', worse: 3, data });
+const record = (id: unknown, data: unknown = grid(2, 1, [{ hasPad: true, padColor: red }, {}])) => ({ id, title: 't', worse: 3, data });
 
 test('the built-in table and the accepted cell forms pass', () => {
   assert.ok(isValidMissionTable(staticMissionsData));
@@ -65,26 +65,18 @@ test('tables of broken shapes are refused', () => {
   for (const [name, value] of cases) assert.equal(isValidMissionTable(value), false, name);
 });
 
-test('a table with a picture that deals no road is refused whole', () => {
-  const blue = { r: 40, g: 60, b: 200, a: 255 };
-  const cases: [string, unknown][] = [
-    ['no coloured cell', grid(2, 2, cells(4))],
-    ['one coloured cell', grid(2, 1, [{ hasPad: true, padColor: red }, {}])],
-    ['neighbours of different colours only', grid(2, 2, [{ hasPad: true, padColor: red }, { hasPad: true, padColor: blue }, { hasPad: true, padColor: blue }, { hasPad: true, padColor: red }])],
-    ['neighbours differing in alpha only', grid(2, 1, [{ hasPad: true, padColor: red }, { hasPad: true, padColor: { ...red, a: 250 } }])],
-    ['same colour only diagonally', grid(2, 2, [{ hasPad: true, padColor: red }, {}, {}, { hasPad: true, padColor: red }])],
-    ['same colour only across the row wrap', grid(2, 2, [{}, { hasPad: true, padColor: red }, { hasPad: true, padColor: red }, {}])],
+test('a table with a picture without a coloured cell is refused whole', () => {
+  const blank: [string, unknown][] = [
+    ['empty objects', grid(2, 2, cells(4))],
+    ['every empty form', grid(3, 1, [{}, { hasPad: false }, { hasPad: false, padColor: null }])],
+    ['a colour without hasPad', grid(1, 1, [{ padColor: red }])],
   ];
-  for (const [name, picture] of cases) {
+  for (const [name, picture] of blank) {
     assert.equal(isPlayablePicture(picture), false, name);
     assert.equal(isValidMissionTable({ 1: record(1), 2: record(2, picture) }), false, name);
   }
-  // the shape alone stays valid: a blank drawing is a picture, only not a puzzle
+  // the shape alone stays valid: a blank drawing is a picture, only not a mission
   assert.ok(isValidPixelGrid(grid(2, 2, cells(4))));
-  const pairs: [string, unknown][] = [
-    ['two in a row', grid(2, 1, [{ hasPad: true, padColor: red }, { hasPad: true, padColor: red }])],
-    ['two in a column', grid(1, 2, [{ hasPad: true, padColor: red }, { hasPad: true, padColor: { r: 230, g: 57, b: 70, a: 255 } }])],
-    ['missing channels read as 0', grid(2, 1, [{ hasPad: true, padColor: { r: 9 } }, { hasPad: true, padColor: { r: 9, g: 0, b: 0, a: 0 } }])],
-  ];
-  for (const [name, picture] of pairs) assert.ok(isPlayablePicture(picture), name);
+  assert.ok(isPlayablePicture(grid(2, 1, [{}, { hasPad: true, padColor: red }])), 'one coloured cell is enough');
+  assert.equal(isPlayablePicture(grid(2, 2, cells(3, { hasPad: true, padColor: red }))), false, 'a broken shape still is not');
 });

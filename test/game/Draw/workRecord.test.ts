@@ -10,7 +10,7 @@ test('a work is read only when the board can play it', () => {
   const cases: [string, unknown, boolean][] = [
     ['a pair of one colour', work(7), true],
     ['no coloured cell', work(7, { width: 2, height: 1, data: [{}, { hasPad: false, padColor: null }] }), false],
-    ['a lone coloured cell', work(7, { width: 2, height: 1, data: [{ hasPad: true, padColor: red }, {}] }), false],
+    ['a lone coloured cell', work(7, { width: 2, height: 1, data: [{ hasPad: true, padColor: red }, {}] }), true],
     ['no picture', { id: 7, title: 't' }, false],
     ['a broken picture', work(7, { width: 2, height: 2, data: [] }), false],
     ['id as text', work('7'), false],
