@@ -118,6 +118,7 @@ export class pan extends Component implements RoadBoard, MapContent {
     this.hasAllRight = false;
     this.movePrevNode = null;
     this.tmpTipsNum = 0;
+    this.contentPoints = null;
     // a pending success or road fill belongs to the board being removed
     this.unscheduleAllCallbacks();
     if (this.biNode) this.biNode.active = false;
@@ -296,10 +297,14 @@ export class pan extends Component implements RoadBoard, MapContent {
    */
   mapContentPoints(): readonly Vec2[] | null {
     if (this.mode !== 'play') return null;
-    const points: Vec2[] = [];
-    for (const slot of this.slots()) if (isColouredCell(slot)) points.push({ x: slot.x, y: slot.y });
-    return points;
+    // asked on every drag step; the cells stay where they are until the next build
+    if (!this.contentPoints) {
+      this.contentPoints = [];
+      for (const slot of this.slots()) if (isColouredCell(slot)) this.contentPoints.push({ x: slot.x, y: slot.y });
+    }
+    return this.contentPoints;
   }
+  private contentPoints: Vec2[] | null = null;
 
   /** The board-space point of a touch: into the board's space, divided by its scale. */
   touchToBoard(world: Vec2): Vec2 {

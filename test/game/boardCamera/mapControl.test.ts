@@ -292,6 +292,13 @@ describe('edge check', () => {
     }
   });
 
+  test('the content kept in view is the board being played: a rebuild names its own cells', () => {
+    const r = boot();
+    assert.equal(r.board.mapContentPoints()!.length, 100);
+    r.board.playView({ data: picture(['a.', '.a'], { a: [200, 80, 80] }), cellWidth: 30 });
+    assert.deepEqual(r.board.mapContentPoints(), [{ x: -15, y: 15 }, { x: 15, y: -15 }]);
+  });
+
   test('the strict pattern is read and written through its accessors', () => {
     const r = boot();
     assert.equal(r.camera.getStrictPattern(), false);
