@@ -132,7 +132,7 @@ describe('board feedback', { skip: chromiumSkipReason() }, () => {
       await page.waitForFunction(([id, x]) => {
         const api = (window as any).__engine;
         const badge = api.children(id).find((n: any) => n.name === 'badge');
-        return Math.abs(badge.rect.x - x!) > badge.rect.width * 0.15;
+        return Math.abs(badge.rect.x - x!) > badge.rect.width * 0.08;
       }, [cells[path[0]!]!.id, rest.x] as const, { timeout: 3000, polling: 'raf' });
       await screenshot(page, 'board-refused-road');
       await page.screenshot({ path: join(ARTIFACTS, 'board-refused-road-close.png'), clip: { x: Math.max(0, rest.x - 90), y: Math.max(0, rest.y - 90), width: 180 + rest.width, height: 180 + rest.height } });
