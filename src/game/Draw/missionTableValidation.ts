@@ -2,6 +2,7 @@
 // mission file). The game walks these records without further checks, so a table that fails here
 // must be refused whole and the table in force kept.
 
+import { isPadCell } from './cellRecord';
 import type { CellRecord, MissionTable, PixelGrid } from './missionTypes';
 
 /** Largest picture side the board is built for. */
@@ -45,8 +46,16 @@ export function isValidPixelGrid(x: unknown): x is PixelGrid {
 }
 
 /**
+ * A picture of a valid shape with at least one coloured cell. A blank picture is a valid drawing
+ * but no mission: it would deal no road, and nothing would be left for the player to solve.
+ */
+export function isPlayablePicture(x: unknown): x is PixelGrid {
+  return isValidPixelGrid(x) && x.data.some(isPadCell);
+}
+
+/**
  * A serialised table: a non-empty object whose member names are decimal ids, each naming a
- * record with that integer `id` and a valid picture. An empty table is refused because the
+ * record with that integer `id` and a playable picture. An empty table is refused because the
  * game needs a first mission to send a new player into.
  */
 export function isValidMissionTable(x: unknown): x is MissionTable {
@@ -58,6 +67,6 @@ export function isValidMissionTable(x: unknown): x is MissionTable {
     isPlainObject(record) &&
     Number.isSafeInteger(record.id) &&
     String(record.id) === key &&
-    isValidPixelGrid(record.data),
+    isPlayablePicture(record.data),
   );
 }

@@ -3,7 +3,8 @@
 //   step     a light wooden tick for every cell a road gains
 //   check    a rising pop when a road starts on a numbered end
 //   roadEnd  a bright three-note chime when a road is completed
-//   error    a low, dull bonk when a cancel is refused
+//   error    a low, dull bonk when something is refused: a cancel beyond the limit, a road released
+//            too short or off its colour
 
 import { AudioClip } from '../../engine/audio';
 

@@ -7,13 +7,20 @@
 // from acting on the same touch through the locks: the camera is locked while the board takes roads
 // and the board is locked while the camera moves.
 //
-// Edge check (applied to every target position except the re-centring at scale 1), per axis:
+// Zooming back to the lowest scale (fully zoomed out, whatever scale the owner fitted the map to)
+// re-centres the map. The mouse wheel zooms even while the camera is locked: a wheel turn cannot be
+// mistaken for drawing, so the owners' lock governs only drags and pinches.
+//
+// Edge check (applied to every target position except the re-centring), per axis:
 //   strict pattern: a map smaller than the container stays wholly inside it, a larger map can be
 //     pushed until its edge meets the container's edge, never further (no empty gap on that side);
 //   otherwise (the default): the map may be pushed part way out, but at least EDGE_KEEP design
 //     pixels of it (all of it when it is narrower) stay inside the container, so it is always in reach.
+//     When the map names its content (a component with `mapContentPoints`, the board's coloured
+//     cells), one of those points also stays CONTENT_MARGIN inside the container: a picture with
+//     empty corners cannot be pushed so far that only its empty part shows.
 
-import { Component, type EventTouch, type EventWheel, type Node, type Vec2 } from '../../engine';
+import { Component, type EventTouch, type EventWheel, type Node, type Rect, type Vec2 } from '../../engine';
 import type { Label } from '../../engine/widgets/Label';
 
 /** What the designers see next to each setting. */
@@ -31,6 +38,25 @@ export type MapNode = Node & { tpos?: Vec2; tscale?: number };
 
 /** Design pixels of the map that always stay inside the container when the pattern is not strict. */
 export const EDGE_KEEP = 120;
+
+/** Design pixels a content point of the map keeps from the container's edges (less in a small container). */
+export const CONTENT_MARGIN = 60;
+
+/** Scales this close count as the same (the lowest scale reached by a zoom is the lowest scale). */
+const SCALE_EPSILON = 1e-6;
+
+/** A component of the map that names the points of it that must stay in view, in the map's own unscaled space. */
+export interface MapContent {
+  mapContentPoints(): readonly Vec2[] | null;
+}
+
+function contentPointsOf(map: Node): readonly Vec2[] | null {
+  for (const c of map.getComponents(Component)) {
+    const named = (c as Partial<MapContent>).mapContentPoints;
+    if (typeof named === 'function') return named.call(c);
+  }
+  return null;
+}
 
 /** A wheel of `increaseRate` pixels zooms by a factor of e^10; one 100-pixel notch at 10000 by about 10 %. */
 const WHEEL_GAIN = 10;
@@ -62,6 +88,8 @@ export class MapControl extends Component {
   increaseRate = 10000;
   /** Strict pattern of the edge check (see the head of this file). */
   isStrict = false;
+  /** The wheel zooms while the camera is locked too (it never conflicts with drawing). */
+  wheelWhileLocked = true;
 
   // ---- state ----
   /** While true the camera neither pans nor zooms nor animates. */
@@ -71,6 +99,8 @@ export class MapControl extends Component {
   /** The current gesture has become a drag or a pinch: its release is no tap. */
   isMoving = false;
   mapTouchList: MapTouch[] = [];
+  /** A wheel zoom made while locked is still easing in; the easing runs until the targets are met. */
+  private wheelEasing = false;
 
   override onLoad(): void {
     const n = this.node;
@@ -84,8 +114,10 @@ export class MapControl extends Component {
   }
 
   override update(): void {
-    if (this.locked || !this.map || !this.map.isValid) return;
+    if (!this.map || !this.map.isValid) return;
     const m = this.map as MapNode;
+    if (!m.tpos && m.tscale === undefined) this.wheelEasing = false;
+    if (this.locked && !this.wheelEasing) return;
     if (m.tpos) {
       const dx = m.tpos.x - m.x, dy = m.tpos.y - m.y;
       if (Math.hypot(dx, dy) < SNAP_DISTANCE) {
@@ -120,11 +152,16 @@ export class MapControl extends Component {
     }
   }
 
-  /** Sets the target position after a zoom: a map going to scale exactly 1 is re-centred. */
+  /** Sets the target position after a zoom: a map going to the lowest scale (fully zoomed out) is re-centred. */
   dealScalePos(position: Vec2, map: Node): void {
     const m = map as MapNode;
     const scale = m.tscale ?? m.scaleX;
-    m.tpos = scale === 1 ? { x: 0, y: 0 } : this.edgeCheck(position, scale, map, this.node);
+    m.tpos = this.isLowestScale(scale) ? { x: 0, y: 0 } : this.edgeCheck(position, scale, map, this.node);
+  }
+
+  /** Fully zoomed out: the scale is the lowest a zoom may reach. */
+  isLowestScale(scale: number): boolean {
+    return Math.abs(scale - this.lowestScale()) < SCALE_EPSILON;
   }
 
   /** Sets the target position after a drag by `delta` (in the map's parent space). */
@@ -189,10 +226,11 @@ export class MapControl extends Component {
       const left = p + ownLo * s;
       return Math.min(maxL, Math.max(minL, left)) - ownLo * s;
     };
-    return {
+    const checked = {
       x: axis(position.x, area.x, area.width, own.x, own.width),
       y: axis(position.y, area.y, area.height, own.y, own.height),
     };
+    return this.isStrict ? checked : keepContentInView(checked, Math.abs(scale), contentPointsOf(map), area);
   }
 
   // ---- gestures ----
@@ -253,9 +291,10 @@ export class MapControl extends Component {
 
   private onWheel(ev: EventWheel): void {
     const map = this.map;
-    if (this.locked || !map) return;
+    if (!map || (this.locked && !this.wheelWhileLocked)) return;
     const from = (map as MapNode).tscale ?? map.scaleX;
     this.zoomAbout(ev.getLocation(), from * Math.exp((ev.getScrollY() * WHEEL_GAIN) / this.increaseRate));
+    if (this.locked) this.wheelEasing = true;
   }
 
   /** Zooms about a world point, the wanted scale brought into the allowed range first. */
@@ -270,6 +309,25 @@ export class MapControl extends Component {
     // the small epsilon keeps 1.15 at "115%" rather than the 114.999… the floating point gives
     if (this.scaleTime) this.scaleTime.string = `${Math.floor(100 * scale + 1e-9)}%`;
   }
+}
+
+/**
+ * The position moved, as little as it takes, so that at least one content point lies CONTENT_MARGIN
+ * inside the area (in the map's parent space). No content named, or some already in view: unchanged.
+ */
+export function keepContentInView(position: Vec2, scale: number, points: readonly Vec2[] | null, area: Rect): Vec2 {
+  if (!points || points.length === 0) return position;
+  const mx = Math.min(CONTENT_MARGIN, area.width / 2), my = Math.min(CONTENT_MARGIN, area.height / 2);
+  const loX = area.x + mx, hiX = area.x + area.width - mx, loY = area.y + my, hiY = area.y + area.height - my;
+  let best: Vec2 | null = null, bestD = Infinity;
+  for (const p of points) {
+    const x = position.x + p.x * scale, y = position.y + p.y * scale;
+    const dx = Math.min(hiX, Math.max(loX, x)) - x, dy = Math.min(hiY, Math.max(loY, y)) - y;
+    const d = dx * dx + dy * dy;
+    if (d === 0) return position;
+    if (d < bestD) { bestD = d; best = { x: dx, y: dy }; }
+  }
+  return best ? { x: position.x + best.x, y: position.y + best.y } : position;
 }
 
 function round2(v: number): number { return Math.round(v * 100) / 100; }

@@ -1,6 +1,7 @@
 // The visual layers of a cell, bottom to top: base, outline (four sides, four corners), grey
-// backdrop, fill, road (fill square, four connector bars, counter), number badge, hint (tail and
-// pointer) and reveal. A board holds thousands of cells and most layers never show on most of
+// backdrop, fill, road (fill square, four connector bars, counter), hint (tail and pointer), number
+// badge and reveal. The hint lies under the badge so its digits always read; on a path end it frames
+// the badge instead. A board holds thousands of cells and most layers never show on most of
 // them, so each layer is made the first time it is asked for, inserted at its place in the child
 // order, laid out for the cell's width and mode and coloured from the cell as it stands then.
 //
@@ -11,7 +12,7 @@
 import { Animation, AnimationClip, Color, Node } from '../../engine';
 import { Label } from '../../engine/widgets/Label';
 import { Sprite } from '../../engine/widgets/Sprite';
-import { BADGE_RADIUS, BADGE_SIZE, cellLook, numberColorOn, outlineThickness, TILE_RADIUS } from './cellLook';
+import { BADGE_RADIUS, BADGE_SIZE, cellLook, hintStroke, numberColorOn, outlineThickness, TILE_RADIUS } from './cellLook';
 
 export type BoardMode = 'play' | 'create' | 'preview';
 
@@ -20,7 +21,7 @@ export const TIPS_CLIP = 'tips';
 export const REVEAL_CLIP = 'reveal';
 
 /** Layer names in child order. */
-export const LAYER_ORDER = ['base', 'outline', 'grey', 'fill', 'road', 'badge', 'tips', 'reveal'] as const;
+export const LAYER_ORDER = ['base', 'outline', 'grey', 'fill', 'road', 'tips', 'badge', 'reveal'] as const;
 type LayerName = (typeof LAYER_ORDER)[number];
 
 // Clips only describe curves; the playing state lives in each Animation component.
@@ -92,7 +93,14 @@ interface RoadLayer {
   counter: Node; counterLabel: Label;
 }
 interface BadgeLayer { node: Node; badgeSprite: Sprite; num: Node; numLabel: Label }
-interface TipsLayer { node: Node; tipsAnim: Animation; tail: Node; pointer: Node }
+/** One piece of the hint stroke: its light core over its dark outline. */
+interface StrokePiece { core: Node; edge: Node }
+interface TipsLayer {
+  node: Node; tipsAnim: Animation;
+  tail: StrokePiece; pointer: StrokePiece;
+  /** The round joint at the centre, and the frame round the badge of a path end. */
+  knot: StrokePiece; frame: StrokePiece;
+}
 interface RevealLayer { node: Node; revealAnim: Animation }
 
 /** What the layers need of the cell they dress: its node, and whether and in which colour it is coloured. */
@@ -228,18 +236,42 @@ export class CellLayers {
     const node = new Node('tips');
     node.active = false;
     const tipsAnim = animated(node, tipsClip);
-    const tail = sprite('tail', node, true, cellLook.tip);
-    tail.opacity = 150;
-    const pointer = sprite('pointer', node, true, cellLook.tip);
-    const layer: TipsLayer = { node, tipsAnim, tail, pointer };
+    // every dark edge below every light core, so the pieces join without a seam
+    const names = ['tail', 'pointer', 'knot', 'frame'] as const;
+    const edges = names.map((n) => sprite(`${n}Edge`, node, n !== 'frame', hintStroke.edge));
+    const cores = names.map((n) => sprite(n, node, n !== 'frame', hintStroke.core));
+    const piece = (i: number): StrokePiece => ({ core: cores[i]!, edge: edges[i]! });
+    const layer: TipsLayer = { node, tipsAnim, tail: piece(0), pointer: piece(1), knot: piece(2), frame: piece(3) };
     this.layoutTips(layer);
     this.place('tips', node);
     return (this._tips = layer);
   }
   get tips(): Node { return this.tipsLayer().node; }
   get tipsAnim(): Animation { return this.tipsLayer().tipsAnim; }
-  get tail(): Node { return this.tipsLayer().tail; }
-  get pointer(): Node { return this.tipsLayer().pointer; }
+  /** The light core of the stroke's half toward the previous cell; `aimHint` sets it with its edge. */
+  get tail(): Node { return this.tipsLayer().tail.core; }
+  /** The light core of the stroke's half toward the next cell. */
+  get pointer(): Node { return this.tipsLayer().pointer.core; }
+  /** The frame round the badge while a hint runs over a path end. */
+  get tipsFrame(): Node { return this.tipsLayer().frame.core; }
+
+  /**
+   * Aims the hint's two halves: each is on when it has an angle (degrees, counter-clockwise from +x)
+   * and reaches `length` from the centre; the badge frame is on when `framed`.
+   */
+  aimHint(tailAngle: number | null, pointerAngle: number | null, length: number, framed: boolean): void {
+    const l = this.tipsLayer();
+    for (const [p, angle] of [[l.tail, tailAngle], [l.pointer, pointerAngle]] as const) {
+      for (const n of [p.core, p.edge]) {
+        n.active = angle !== null;
+        if (angle === null) continue;
+        n.width = length;
+        n.angle = angle;
+      }
+    }
+    l.frame.core.active = framed;
+    l.frame.edge.active = framed;
+  }
 
   // ---- reveal ----
   private revealLayer(): RevealLayer {
@@ -326,11 +358,20 @@ export class CellLayers {
 
   private layoutTips(l: TipsLayer): void {
     const c = this.c;
+    const t = hintStroke.coreWidth(c), e = hintStroke.edgeWidth(c);
     box(l.node, c, c);
-    // tail and pointer grow from the centre along +x; a hint sizes them and turns them by their angle
-    for (const n of [l.tail, l.pointer]) {
-      n.setAnchorPoint(0, 0.5);
-      box(n, c / 2, c * 0.26, 0, 0, c * 0.13);
+    // tail and pointer grow from the centre along +x with square ends, so the halves of two
+    // neighbours meet flush on their shared side; a hint sizes them and turns them by their angle
+    for (const p of [l.tail, l.pointer]) {
+      p.core.setAnchorPoint(0, 0.5);
+      p.edge.setAnchorPoint(0, 0.5);
+      box(p.core, c / 2, t);
+      box(p.edge, c / 2, t + 2 * e);
     }
+    box(l.knot.core, t, t, 0, 0, t / 2);
+    box(l.knot.edge, t + 2 * e, t + 2 * e, 0, 0, t / 2 + e);
+    const bs = c * BADGE_SIZE, r = c * BADGE_RADIUS;
+    box(l.frame.core, bs + 2 * e, bs + 2 * e, 0, 0, r + e);
+    box(l.frame.edge, bs + 4 * e, bs + 4 * e, 0, 0, r + 2 * e);
   }
 }

@@ -12,8 +12,19 @@ export const cellLook = {
   outline: new Color(125, 110, 160, 200),
   /** Behind the picture in the preview. */
   grey: Color.fromHex('#DCD7E3'),
-  /** The hint's pointer and tail. */
-  tip: Color.fromHex('#FF7A59'),
+};
+
+/**
+ * The hint stroke: a light core inside a dark edge, so it shows on every road colour (the edge on
+ * light colours, the core on dark ones) and on the pale tiles alike.
+ */
+export const hintStroke = {
+  core: Color.fromHex('#FFFFFF'),
+  edge: Color.fromHex('#3A2E4F'),
+  /** Thickness of the core for a cell width. */
+  coreWidth: (cellWidth: number) => Math.max(3, cellWidth * 0.24),
+  /** Width of the edge on each side of the core. */
+  edgeWidth: (cellWidth: number) => Math.max(1.5, cellWidth * 0.06),
 };
 
 /** Corner radius of the rounded squares, as a share of the cell width. */

@@ -44,18 +44,9 @@ function angleToward(from: BoardSlot, to: BoardSlot): number {
 
 function showHintOn(cell: CellNode): void {
   const L = cell.layers;
-  const half = cell.width / 2;
   const prev = cell.prevLink, next = cell.nextLink;
-  L.tail.active = !!prev;
-  if (prev) {
-    L.tail.width = half;
-    L.tail.angle = angleToward(cell, prev);
-  }
-  L.pointer.active = !!next;
-  if (next) {
-    L.pointer.width = half;
-    L.pointer.angle = angleToward(cell, next);
-  }
+  const onEnd = L.has('badge') && L.badge.active;
+  L.aimHint(prev ? angleToward(cell, prev) : null, next ? angleToward(cell, next) : null, cell.width / 2, onEnd);
   L.tips.active = true;
   L.tipsAnim.play(TIPS_CLIP);
 }

@@ -15,6 +15,7 @@ import { appInfoFlag } from '../Utils/appInfo';
 import { gb } from '../Utils/globals';
 import { boardNodeSize, cellCentre, clampToGrid, type GridSize, indexAt, playCellWidth } from './boardLayout';
 import { cullChildren } from './boardCulling';
+import type { MapContent } from './MapControl';
 import {
   type BoardCamera, type BoardHistory, type BoardMagnifier, type BoardPaintingPanel, type BoardServices,
   loggingBoardServices,
@@ -27,7 +28,7 @@ import { displayImg, showTip } from './hints';
 import { clear, paintCell, padding } from './painting';
 import type { Neighbours, RoadBoard, RoadSound } from './roadBoard';
 import { generatePuzzle, ifSameColor } from './roadGenerator';
-import { checkIfAllRight, playTouchend, playTouchmove, playTouchstart, reportIfSolved, setRoadCell } from './roadRules';
+import { checkIfAllRight, playTouchend, playTouchmove, playTouchstart, reportIfSolvedAsDealt, setRoadCell } from './roadRules';
 import { playSetLine } from './silhouette';
 import { snapToRoadHead } from './touchSnap';
 
@@ -42,7 +43,7 @@ export interface PlayViewOptions {
 
 export type PositionCallback = (cells: CellRecord[] | true | undefined, node: BoardSlot, index: number) => void;
 
-export class pan extends Component implements RoadBoard {
+export class pan extends Component implements RoadBoard, MapContent {
   static override componentName = 'pan';
 
   // ---- configuration ----
@@ -117,6 +118,7 @@ export class pan extends Component implements RoadBoard {
     this.hasAllRight = false;
     this.movePrevNode = null;
     this.tmpTipsNum = 0;
+    this.contentPoints = null;
     // a pending success or road fill belongs to the board being removed
     this.unscheduleAllCallbacks();
     if (this.biNode) this.biNode.active = false;
@@ -229,7 +231,7 @@ export class pan extends Component implements RoadBoard {
   /** Generates the hidden paths and shows their badges. */
   playSetNumNode(): void {
     generatePuzzle(this);
-    reportIfSolved(this);
+    reportIfSolvedAsDealt(this);
   }
 
   // ---- the painting board ----
@@ -286,6 +288,21 @@ export class pan extends Component implements RoadBoard {
       bottomNode: y < H - 1 ? ch[i + W] ?? null : null,
     };
   }
+
+  /**
+   * What the camera keeps in view when the player pans (see MapControl): the centres of the
+   * picture's cells in play mode; null elsewhere, where every position is a cell of the board's box.
+   */
+  mapContentPoints(): readonly Vec2[] | null {
+    if (this.mode !== 'play') return null;
+    // asked on every drag step; the cells stay where they are until the next build
+    if (!this.contentPoints) {
+      this.contentPoints = [];
+      for (const slot of this.slots()) if (isColouredCell(slot)) this.contentPoints.push({ x: slot.x, y: slot.y });
+    }
+    return this.contentPoints;
+  }
+  private contentPoints: Vec2[] | null = null;
 
   /** The board-space point of a touch: into the board's space, divided by its scale. */
   touchToBoard(world: Vec2): Vec2 {

@@ -5,7 +5,7 @@
 
 import { type BoardSlot, type CellNode, isColouredCell, isPathEnd } from './cellNode';
 import type { RoadBoard } from './roadBoard';
-import { fillCompletedRoad, hideRoadLayer, moveMarkerTo, redrawRoad } from './roadView';
+import { fillCompletedRoad, hideRoadLayer, moveMarkerTo, redrawRoad, shakeEnd } from './roadView';
 
 export const CANCEL_LIMIT_TEXT = '达到取消次数限制，无法取消';
 export const CANCEL_BY_VIDEO_TEXT = '看视频取消';
@@ -112,9 +112,20 @@ export function playTouchmove(board: RoadBoard, cell: BoardSlot | null): void {
   board.movePrevNode = cell;
 }
 
-function discardRoad(board: RoadBoard): void {
-  for (const cell of board.tmpRoad) leaveRoad(cell);
+/**
+ * The road being drawn leaves the board. When the player dragged it out (it has two cells or more,
+ * or the finger lifted off its start: an end of another colour stopped it) it was refused, too short
+ * or off its colour: its start shakes and the refusal sound plays. A lone end lifted where it was
+ * pressed (a tap, or the touch that cancels a finished road) is no refusal.
+ */
+function discardRoad(board: RoadBoard, releasedOn: BoardSlot | null): void {
+  const road = board.tmpRoad;
+  for (const cell of road) leaveRoad(cell);
   board.tmpRoad = [];
+  if (road.length >= 2 || (releasedOn !== null && releasedOn !== road[0])) {
+    shakeEnd(road[0]!);
+    board.playSound('errorAudio');
+  }
 }
 
 function completeRoad(board: RoadBoard): void {
@@ -127,37 +138,46 @@ function completeRoad(board: RoadBoard): void {
   reportIfSolved(board);
 }
 
-/**
- * Marks the board solved and reports it one second later when every coloured cell is covered. Also
- * run right after generation: a picture cut into single cells only takes no road at all.
- */
-export function reportIfSolved(board: RoadBoard): void {
+/** After a completed road: marks the board solved and reports it one second later when every coloured cell is covered. */
+function reportIfSolved(board: RoadBoard): void {
   if (board.hasAllRight || !checkIfAllRight(board)) return;
   board.hasAllRight = true;
   board.scheduleOnce(() => board.success(), 1);
 }
 
-export function playTouchend(board: RoadBoard, _cell: BoardSlot | null): void {
+export function playTouchend(board: RoadBoard, cell: BoardSlot | null): void {
   if (board.hasAllRight) return;
   board.movePrevNode = null;
   const road = board.tmpRoad;
   if (road.length > 0) {
     const start = road[0]!, last = road[road.length - 1]!;
     if (road.length === start.tmpLinkLength && (last.isFirst || last.isLast)) completeRoad(board);
-    else discardRoad(board);
+    else discardRoad(board, cell);
   }
   if (board.biNode) board.biNode.active = false;
 }
 
-/** Every coloured cell that is not single lies on a completed road of its own colour. */
+/**
+ * Every coloured cell that is not single lies on a completed road of its own colour. Read from the
+ * board's data (the road each cell was saved on), never from how the road is drawn.
+ */
 export function checkIfAllRight(board: RoadBoard): boolean {
   const slots = board.slots();
   for (let i = 0; i < slots.length; i++) {
     const slot = slots[i];
     if (!isColouredCell(slot) || slot.isSingle) continue;
-    if (!slot.inRoad) return false;
-    const f = slot.layers.roadFill.color, c = slot.padColor!;
-    if (f.r !== c.r || f.g !== c.g || f.b !== c.b || f.a !== c.a) return false;
+    const road = slot.saveRoad;
+    if (!slot.inRoad || !road || !road.includes(slot)) return false;
+    const roadColour = road[0]!.padColor, c = slot.padColor!;
+    if (!roadColour || roadColour.r !== c.r || roadColour.g !== c.g || roadColour.b !== c.b || roadColour.a !== c.a) return false;
   }
   return true;
+}
+
+/**
+ * Right after the puzzle is dealt: a picture cut into single cells only takes no road at all and is
+ * complete as dealt, so it passes; a picture without a coloured cell has nothing to solve and never does.
+ */
+export function reportIfSolvedAsDealt(board: RoadBoard): void {
+  if (board.slots().some(isColouredCell)) reportIfSolved(board);
 }

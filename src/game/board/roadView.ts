@@ -2,7 +2,7 @@
 // bars along the road being drawn in the colour of its start, the counter on its head, and the
 // fill that runs along a completed road.
 
-import type { Color, Node } from '../../engine';
+import { type Color, type Node, tween, tweenManager } from '../../engine';
 import type { CellNode } from './cellNode';
 import { numberColorOn } from './cellLook';
 import { ROAD_FILL_CLIP } from './cellLayers';
@@ -110,4 +110,26 @@ export function fillCompletedRoad(board: RoadBoard, road: CellNode[]): void {
     };
     if (k === 0) show(); else board.scheduleOnce(show, 0.1 * k);
   });
+}
+
+/** Seconds of the shake of a refused road's end. */
+export const REFUSAL_SHAKE_TIME = 0.3;
+
+/**
+ * The badge of the end a refused road started from shakes from side to side and settles back, so
+ * the player sees which road did not take. A shake asked for again restarts from the middle.
+ */
+export function shakeEnd(cell: CellNode): void {
+  if (!cell.layers.has('badge')) return;
+  const badge = cell.layers.badge;
+  tweenManager.stopAllByTarget(badge);
+  badge.x = 0;
+  const a = cell.width * 0.2;
+  tween(badge)
+    .to(0.04, { x: a }, { easing: 'sineOut' })
+    .to(0.08, { x: -a }, { easing: 'sineInOut' })
+    .to(0.07, { x: a * 0.6 }, { easing: 'sineInOut' })
+    .to(0.06, { x: -a * 0.3 }, { easing: 'sineInOut' })
+    .to(0.05, { x: 0 }, { easing: 'sineIn' })
+    .start();
 }

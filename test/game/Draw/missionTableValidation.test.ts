@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { isValidMissionTable, isValidPixelGrid } from '../../../src/game/Draw/missionTableValidation';
+import { isPlayablePicture, isValidMissionTable, isValidPixelGrid } from '../../../src/game/Draw/missionTableValidation';
 import { staticMissionsData } from '../../../src/game/Draw/staticMissionsData';
 
 const red = { r: 230, g: 57, b: 70, a: 255 };
@@ -63,4 +63,20 @@ test('tables of broken shapes are refused', () => {
     ['one broken picture among good ones', { 1: record(1), 2: record(2, grid(2, 2, cells(3))) }],
   ];
   for (const [name, value] of cases) assert.equal(isValidMissionTable(value), false, name);
+});
+
+test('a table with a picture without a coloured cell is refused whole', () => {
+  const blank: [string, unknown][] = [
+    ['empty objects', grid(2, 2, cells(4))],
+    ['every empty form', grid(3, 1, [{}, { hasPad: false }, { hasPad: false, padColor: null }])],
+    ['a colour without hasPad', grid(1, 1, [{ padColor: red }])],
+  ];
+  for (const [name, picture] of blank) {
+    assert.equal(isPlayablePicture(picture), false, name);
+    assert.equal(isValidMissionTable({ 1: record(1), 2: record(2, picture) }), false, name);
+  }
+  // the shape alone stays valid: a blank drawing is a picture, only not a mission
+  assert.ok(isValidPixelGrid(grid(2, 2, cells(4))));
+  assert.ok(isPlayablePicture(grid(2, 1, [{}, { hasPad: true, padColor: red }])), 'one coloured cell is enough');
+  assert.equal(isPlayablePicture(grid(2, 2, cells(3, { hasPad: true, padColor: red }))), false, 'a broken shape still is not');
 });

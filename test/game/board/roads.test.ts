@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { Node, type Vec2 } from '../../../src/engine';
+import { Color, Node, type Vec2 } from '../../../src/engine';
 import type { AudioClip } from '../../../src/engine/audio';
 import type { BoardAlertOptions, BoardRewardVideoOptions } from '../../../src/game/board/boardSeams';
 import type { CellNode } from '../../../src/game/board/cellNode';
@@ -248,6 +248,58 @@ describe('a completed road', () => {
   });
 });
 
+describe('a road that is refused on release', () => {
+  /** The badge's offset from its cell's centre, frame by frame. */
+  function badgeOffsets(x: number, y: number, frames: number): number[] {
+    const seen: number[] = [];
+    for (let i = 0; i < frames; i++) { rig.h.step(1); seen.push(rig.cell(x, y).layers.badge.x); }
+    return seen;
+  }
+  const cases: { name: string; grid: () => PixelGrid; difficulty: number; cells: XY[] }[] = [
+    { name: 'short of its number', grid: () => row(4), difficulty: 4, cells: [[0, 0], [1, 0], [2, 0]] },
+    // b is a path of 2 on the right: the road of a stops before its end and is lifted there
+    { name: 'stopped by an end of another colour', grid: () => picture(['aabb'], { a: A, b: B }), difficulty: 2, cells: [[1, 0], [2, 0]] },
+    { name: 'across another colour, ending on no end', grid: () => picture(['aaa.', 'bbbb'], { a: A, b: B }), difficulty: 4, cells: [[2, 0], [2, 1], [1, 1]] },
+  ];
+  for (const k of cases) {
+    test(`${k.name}: its start shakes and the refusal sound plays, then all is as before`, () => {
+      build(k.grid(), k.difficulty);
+      const [start] = k.cells;
+      drag(...k.cells);
+      assert.deepEqual(road(), []);
+      assert.deepEqual(sounds.filter((s) => s !== 'step' && s !== 'check'), ['error']);
+      const offsets = badgeOffsets(start![0], start![1], 30);
+      const c = rig.board.cellWidth;
+      assert.ok(Math.max(...offsets) > 0.08 * c && Math.min(...offsets) < -0.08 * c, `it moves both ways: ${offsets.map((v) => v.toFixed(1))}`);
+      assert.ok(offsets.findIndex((v) => v === 0) >= Math.round(60 * 0.3) - 1, 'for about 0.3 s');
+      assert.equal(offsets.at(-1), 0, 'and settles back in the middle');
+      assert.deepEqual(events, []);
+    });
+  }
+
+  test('a lone end lifted again, a completed road and the touch that cancels a road give no cue', () => {
+    build(twoPairs(), 2);
+    drag([0, 0]);
+    drag([0, 0], [1, 0]);
+    drag([1, 0]);
+    assert.deepEqual(events, ['link', 'cancel -2']);
+    assert.ok(!sounds.includes('error'), `sounds ${sounds}`);
+    rig.h.step(30);
+    assert.ok([rig.cell(0, 0), rig.cell(1, 0)].every((cell) => cell.layers.badge.x === 0));
+  });
+
+  test('a second refusal while the first shake plays starts the shake again from the middle', () => {
+    build(row(4), 4);
+    drag([0, 0], [1, 0]);
+    rig.h.step(5);
+    drag([0, 0], [1, 0]);
+    assert.equal(rig.cell(0, 0).layers.badge.x, 0);
+    rig.h.step(30);
+    assert.equal(rig.cell(0, 0).layers.badge.x, 0);
+    assert.deepEqual(sounds.filter((s) => s === 'error'), ['error', 'error']);
+  });
+});
+
 describe('the pen marker', () => {
   test('follows the head of the road and the magnifier with it, and hides when the finger lifts', () => {
     build(row(3), 3);
@@ -324,25 +376,37 @@ describe('solving', () => {
   });
 });
 
-describe('a puzzle of single cells only', () => {
-  test('is solved as soon as it is dealt: onSuccess 60 frames after the build, once', () => {
-    const rig = bootBoard();
-    try {
-      const { board } = rig;
-      let successes = 0;
-      board.onSuccess = () => successes++;
-      // no two neighbours share a colour, so every cell is a path of one
-      board.playView({ data: picture(['ab', 'ba'], { a: [200, 40, 40], b: [40, 40, 200] }) });
-      assert.equal(board.hasAllRight, true);
-      rig.h.step(59);
-      assert.equal(successes, 0);
-      rig.h.step(1);
-      assert.equal(successes, 1);
-      rig.h.step(120);
-      assert.equal(successes, 1);
-    } finally {
-      rig.dispose();
-    }
+describe('a board that deals no road', () => {
+  test('a picture without a coloured cell never reports a pass, by itself or by touches', () => {
+    build(picture(['..', '..'], {}), 12);
+    rig.h.step(120);
+    drag([0, 0], [1, 0], [1, 1]);
+    rig.h.step(120);
+    assert.equal(rig.board.hasAllRight, false);
+    assert.deepEqual(events, []);
+  });
+
+  test('a picture of single cells only is complete as dealt and passes once', () => {
+    // no two neighbours share a colour, so every cell is a path of one
+    build(picture(['ab', 'ba'], { a: [200, 40, 40], b: [40, 40, 200] }), 12);
+    assert.equal(rig.board.hasAllRight, true);
+    rig.h.step(120);
+    assert.deepEqual(events.filter((e) => e === 'success'), ['success']);
+  });
+});
+
+describe('the solved test', () => {
+  test('reads the roads the cells lie on, not the tint they are drawn in', () => {
+    build(twoPairs(), 2);
+    const tint = () => { for (const cell of rig.board.slots().filter(isColouredCell)) cell.layers.roadFill.color = new Color(10, 200, 90, 128); };
+    drag([0, 0], [1, 0]);
+    tint();
+    assert.equal(rig.board.checkIfAllRight(), false, 'a tint over every cell solves nothing');
+    drag([0, 2], [1, 2]);
+    tint();
+    assert.equal(rig.board.checkIfAllRight(), true, 'a new tint changes nothing of the rules');
+    rig.h.step(61);
+    assert.deepEqual(events, ['link', 'link', 'success']);
   });
 });
 

@@ -3,6 +3,7 @@
 // and the reveal 0.2 s after it is asked for, over single cells and roads alike.
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { hintStroke } from '../../../src/game/board/cellLook';
 import { displayImg, showTip } from '../../../src/game/board/hints';
 import { replaceAppInfo, resetAppInfo } from '../../../src/game/Utils/appInfo';
 import { bootCameraRig, type CameraRig, picture } from './cameraRig';
@@ -116,6 +117,55 @@ describe('a hint', () => {
     r.h.drag([r.at(0, 0), r.at(1, 0)], { framesPerPoint: 1 });
     showTip(r.board);
     assert.deepEqual([hintOn(r, 0, 0), hintOn(r, 0, 2)], [false, true]);
+  });
+});
+
+describe('the hint stroke', () => {
+  /** Relative luminance contrast of two colours (1 to 21). */
+  function contrast(a: { r: number; g: number; b: number }, b: { r: number; g: number; b: number }): number {
+    const lum = (c: { r: number; g: number; b: number }) => {
+      const ch = (v: number) => { const s = v / 255; return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4; };
+      return 0.2126 * ch(c.r) + 0.7152 * ch(c.g) + 0.0722 * ch(c.b);
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  }
+
+  test('lies under the badge, so the digits of a path end are never drawn over', () => {
+    const r = boot(['aaa']);
+    showTip(r.board);
+    r.h.step(20);
+    for (const x of [0, 2]) {
+      const cell = r.cell(x, 0);
+      const order = cell.children.map((n) => n.name);
+      assert.ok(order.indexOf('tips') >= 0 && order.indexOf('tips') < order.indexOf('badge'), `cell ${x}: ${order}`);
+      assert.equal(cell.layers.tips.active, true);
+    }
+  });
+
+  test('frames the badge of a path end, and runs its light core inside a dark edge', () => {
+    const r = boot(['aaa']);
+    showTip(r.board);
+    r.h.step(20);
+    const frames = [0, 1, 2].map((x) => r.cell(x, 0).layers.tipsFrame.active);
+    assert.deepEqual(frames, [true, false, true]);
+    const L = r.cell(1, 0).layers;
+    const edgeOf = (core: typeof L.tail) => core.parent!.children.find((n) => n.name === `${core.name}Edge`)!;
+    for (const core of [L.tail, L.pointer]) {
+      const edge = edgeOf(core);
+      assert.deepEqual([edge.active, edge.angle, edge.width], [core.active, core.angle, core.width], `${core.name} and its edge agree`);
+      assert.ok(edge.height > core.height, 'the edge shows on both sides of the core');
+      assert.ok(core.parent!.children.indexOf(edge) < core.parent!.children.indexOf(core), 'under it');
+    }
+  });
+
+  test('stands out on every colour a road or a tile can have', () => {
+    let worst = Infinity;
+    for (let r = 0; r <= 255; r += 17) for (let g = 0; g <= 255; g += 17) for (let b = 0; b <= 255; b += 17) {
+      const c = { r, g, b };
+      worst = Math.min(worst, Math.max(contrast(hintStroke.core, c), contrast(hintStroke.edge, c)));
+    }
+    assert.ok(worst >= 3.5, `the weaker colour of the pair still contrasts ${worst.toFixed(2)} : 1`);
   });
 });
 

@@ -79,12 +79,60 @@ describe('zooming', () => {
   });
 });
 
+describe('a board fitted below scale 1', () => {
+  /** The play screen fits a tall board below 1: that fitted scale is the lowest a zoom reaches. */
+  function bootFitted(fit: number): CameraRig {
+    rig = bootCameraRig((c) => { c.minScale = 1; c.defaultScaling = fit; });
+    rig.board.playView({ data: square(10), cellWidth: 30 });
+    rig.camera.refresh();
+    rig.camera.locked = false;
+    rig.board.locked = true;
+    return rig;
+  }
+  const panAway = (r: CameraRig) => {
+    r.h.drag([{ x: 375, y: 667 }, { x: 395, y: 657 }, { x: 455, y: 617 }]);
+    settle(r);
+    assert.deepEqual([r.board.node.x, r.board.node.y], [80, -50], 'panned first');
+  };
+
+  test('a wheel or a pinch back to the fitted scale re-centres, also when already fully zoomed out', () => {
+    const ways: [string, (r: CameraRig) => void][] = [
+      ['zoom in, then the wheel back out', (r) => { r.h.wheel({ x: 500, y: 700 }, 300); settle(r); r.h.wheel({ x: 500, y: 700 }, -3000); }],
+      ['the wheel out at the fitted scale', (r) => r.h.wheel({ x: 500, y: 700 }, -100)],
+      ['a pinch in at the fitted scale', (r) => {
+        r.h.touchStart(0, { x: 300, y: 700 });
+        r.h.touchStart(1, { x: 500, y: 700 });
+        r.h.touchMove(1, { x: 320, y: 700 });
+        r.h.touchEnd(1);
+        r.h.touchEnd(0);
+      }],
+    ];
+    for (const [name, zoomOut] of ways) {
+      const r = bootFitted(0.87);
+      panAway(r);
+      zoomOut(r);
+      settle(r);
+      assert.deepEqual([r.board.node.scaleX, r.board.node.x, r.board.node.y], [0.87, 0, 0], name);
+      assert.equal(r.h.label('scaleTime'), '87%');
+      rig!.dispose(); rig = null;
+    }
+  });
+
+  test('scale 1 is not fully zoomed out there: a zoom to 1 keeps the board where the zoom puts it', () => {
+    const r = bootFitted(0.87);
+    panAway(r);
+    r.camera.smoothOperate(r.board.node, localOf(r, { x: 500, y: 700 }), 1);
+    settle(r);
+    assert.equal(r.board.node.scaleX, 1);
+    assert.notDeepEqual([r.board.node.x, r.board.node.y], [0, 0]);
+  });
+});
+
 describe('gestures', () => {
-  test('while locked, drags, pinches and the wheel do nothing, and pending targets wait', () => {
+  test('while locked, drags and pinches do nothing, and pending targets wait', () => {
     const r = boot();
     r.camera.locked = true;
     r.h.drag([{ x: 375, y: 667 }, { x: 420, y: 667 }, { x: 500, y: 700 }]);
-    r.h.wheel(centre, 300);
     r.h.touchStart(0, { x: 300, y: 667 });
     r.h.touchStart(1, { x: 450, y: 667 });
     r.h.touchMove(1, { x: 600, y: 667 });
@@ -98,6 +146,30 @@ describe('gestures', () => {
     r.camera.locked = false;
     settle(r);
     assert.equal(r.board.node.x, 30);
+  });
+
+  test('the wheel zooms while locked too, easing to its scale, unless the owner turns that off', () => {
+    for (const wheelWhileLocked of [true, false]) {
+      const r = boot();
+      r.camera.locked = true;
+      r.camera.wheelWhileLocked = wheelWhileLocked;
+      const p = { x: 450, y: 720 };
+      const under = localOf(r, p);
+      r.h.wheel(p, 100);
+      settle(r);
+      const zoomed = 1.1 * Math.exp(0.1);
+      assert.ok(Math.abs(r.board.node.scaleX - (wheelWhileLocked ? zoomed : 1.1)) < 1e-9, `wheelWhileLocked ${wheelWhileLocked}: ${r.board.node.scaleX}`);
+      if (wheelWhileLocked) {
+        assert.ok(near(worldOf(r, under), p, 1e-6), 'about the pointer');
+        assert.equal(mapOf(r).tscale, undefined);
+        // the easing that the wheel started is over: a target set now waits for the unlock again
+        mapOf(r).tpos = { x: 30, y: 0 };
+        const x = r.board.node.x;
+        settle(r);
+        assert.equal(r.board.node.x, x);
+      }
+      rig!.dispose(); rig = null;
+    }
   });
 
   test('a pinch zooms by the change of the fingers\' distance about their midpoint', () => {
@@ -195,6 +267,37 @@ describe('edge check', () => {
       assert.deepEqual([r.board.node.x, r.board.node.y], [c.at.x, c.at.y]);
     });
   }
+
+  test('a picture with empty corners keeps one of its cells in view, however far it is dragged', () => {
+    // 10 x 10 positions of 30 pixels, coloured only in the middle 2 x 2: the corners are empty
+    const rows = Array.from({ length: 10 }, (_, y) => (y === 4 || y === 5 ? '....aa....' : '..........'));
+    for (const drag of [{ x: 1000, y: 1000 }, { x: -1000, y: 1000 }, { x: 1000, y: -1000 }, { x: -1000, y: -1000 }]) {
+      const r = bootCameraRig((c) => { c.defaultScaling = 1; });
+      rig = r;
+      r.board.playView({ data: picture(rows, { a: [200, 80, 80] }), cellWidth: 30 });
+      r.camera.refresh();
+      r.camera.locked = false;
+      r.board.locked = true;
+      r.h.drag([centre, { x: centre.x + drag.x / 2, y: centre.y + drag.y / 2 }, { x: centre.x + drag.x, y: centre.y + drag.y }]);
+      settle(r);
+      // the map's box alone would keep 120 pixels of it, all empty; a coloured cell's centre stays 60 inside
+      const inside = [r.cell(4, 4), r.cell(5, 4), r.cell(4, 5), r.cell(5, 5)].some((c) => {
+        const p = c.convertToWorldSpaceAR({ x: 0, y: 0 });
+        return p.x >= 60 - 1e-6 && p.x <= 690 + 1e-6 && p.y >= 60 - 1e-6 && p.y <= 1334 - 60 + 1e-6;
+      });
+      assert.ok(inside, `dragged by ${drag.x}, ${drag.y}: the board sits at ${r.board.node.x}, ${r.board.node.y}`);
+      const edge = Math.max(Math.abs(r.board.node.x), Math.abs(r.board.node.y) - 300);
+      assert.ok(edge > 200, 'and it did move far');
+      rig.dispose(); rig = null;
+    }
+  });
+
+  test('the content kept in view is the board being played: a rebuild names its own cells', () => {
+    const r = boot();
+    assert.equal(r.board.mapContentPoints()!.length, 100);
+    r.board.playView({ data: picture(['a.', '.a'], { a: [200, 80, 80] }), cellWidth: 30 });
+    assert.deepEqual(r.board.mapContentPoints(), [{ x: -15, y: 15 }, { x: 15, y: -15 }]);
+  });
 
   test('the strict pattern is read and written through its accessors', () => {
     const r = boot();
