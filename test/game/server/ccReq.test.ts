@@ -113,7 +113,7 @@ describe('a direct request that gets no answer', () => {
     await run.flush();
     assert.equal(aborted, true);
     assert.equal(events.length, 1);
-    assert.ok(events[0] instanceof CcReqTimeout);
+    assert.ok((events[0] as object) instanceof CcReqTimeout);
     answerLate!();
     await run.flush();
     assert.equal(events.length, 1, 'a reply after the time-out reaches nothing');
@@ -132,7 +132,7 @@ describe('a direct request that gets no answer', () => {
       assert.deepEqual(events, []);
       run.clock.advance(1);
       assert.equal(events.length, 1);
-      assert.ok(events[0] instanceof CcReqTimeout);
+      assert.ok((events[0] as object) instanceof CcReqTimeout);
     } finally {
       globalThis.fetch = realFetch;
     }
