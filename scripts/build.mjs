@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pageDefines } from './pageSettings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outdir = join(root, 'dist', 'web');
@@ -55,6 +56,8 @@ await build({
   keepNames: true,
   logLevel: 'warning',
   legalComments: 'none',
+  // deployment settings from the build's environment (scripts/pageSettings.mjs)
+  define: pageDefines(process.env),
 });
 writeFileSync(join(outdir, 'index.html'), html);
 console.log(`built dist/web in ${Date.now() - started} ms`);

@@ -1,10 +1,12 @@
 // Resources by path and by folder. Assets are made by code and registered under a path: prefabs
 // are node-tree builders, pictures and sounds are generated. Loads answer on a later host tick,
 // as a real loader would; an unknown path logs an error naming it and calls back with the error.
+// Files by address (http or https, on a file host) go through `loadRemote` instead.
 
 import { reportError } from './EventEmitter';
 import { hostTimers } from './HostTimers';
 import type { Node } from './Node';
+import { remoteFiles, type RemoteLoadCallback, type RemoteLoadOptions } from './remoteFiles';
 
 export class Prefab {
   constructor(public readonly path: string, private readonly builder: () => Node) {}
@@ -65,6 +67,11 @@ class Resources {
       if (err) reportError(`resources.load("${p}")`, err.message);
       try { cb?.(err, asset); } catch (e) { reportError(`load callback of "${p}"`, e); }
     }, 0);
+  }
+
+  /** A text or JSON file by its address, waiting at most the time-out; see remoteFiles. */
+  loadRemote<T = unknown>(url: string, options: RemoteLoadOptions, cb?: RemoteLoadCallback<T>): void {
+    remoteFiles.load<T>(url, options, cb);
   }
 
   /** Every asset directly or deeply inside a folder, in path order. */

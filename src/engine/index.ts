@@ -9,6 +9,7 @@ export * from './Animation';
 export * from './input';
 export * from './view';
 export * from './Resources';
+export * from './remoteFiles';
 export * from './storage';
 export * from './graphics';
 export * from './Director';

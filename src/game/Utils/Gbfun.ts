@@ -4,7 +4,7 @@
 import { getData, setData, updateServer, addCoin, rand } from '../profile';
 import {
   switchScene, alert, daoshu, showLoading, hideLoading, cutString, s_to_hs, dateFormat, delay,
-  onRewordVideo, inad, inBottomBannerAd,
+  onRewordVideo, videoAdState, inad, inBottomBannerAd,
 } from './shell';
 import { ccReq } from './server';
 import { createImgByData, getPadNum } from '../Draw/thumbnail';
@@ -37,6 +37,9 @@ export const Gbfun = {
   ...catalogueGbfun,
   // the administrator
   isAdmin,
+  /** The rewarded video's re-entry guard: set for 1000 ms after each accepted `onRewordVideo`. */
+  get videoAding(): boolean { return videoAdState.videoAding; },
+  set videoAding(on: boolean) { videoAdState.videoAding = on; },
   /** Opens a mission on the play screen. */
   goMission(record: MissionRecord): void { goMissionImpl(record); },
 };

@@ -118,10 +118,11 @@ export function isAdmin(): boolean {
 
 // --- the remote file ----------------------------------------------------------------------------
 
-/** The engine's loader as the quick-game host uses it; replaceable in tests. */
+/** A loader of JSON files by address, as the quick-game host uses one. */
 export type JsonLoader = (path: string, cb: (err: Error | null, asset: unknown) => void) => void;
 
-const engineLoader: JsonLoader = (path, cb) => resources.load<unknown>(path, cb);
+/** The engine's loader of remote files, parsing JSON; it gives up after its time-out. */
+export const remoteJsonLoader: JsonLoader = (path, cb) => resources.loadRemote<unknown>(path, { type: 'json' }, cb);
 
 function asRecord(value: unknown): AppInfoRecord | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AppInfoRecord) : undefined;
@@ -184,7 +185,7 @@ function loadWithEngine(load: JsonLoader, done: () => void): void {
  * through the engine's loader on "qg", nothing on "pc". Any failure leaves the record in force.
  * `done` runs once when the step has ended, however it ended.
  */
-export function loadRemoteAppInfo(done: () => void = () => {}, load: JsonLoader = engineLoader): void {
+export function loadRemoteAppInfo(done: () => void = () => {}, load: JsonLoader = remoteJsonLoader): void {
   let ended = false;
   const finish = () => {
     if (ended) return;

@@ -1,12 +1,18 @@
 import { test, describe, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { hostTimers, ManualClock, resources, setErrorReporter } from '../../../src/engine';
+import { hostTimers, ManualClock, remoteFiles, resources, setErrorReporter } from '../../../src/engine';
 import { detectHost, hostSettings, platform, resetHost } from '../../../src/game/Utils/host';
 import {
   appInfoFlag, appInfoValue, currentAppInfo, isAdmin, loadRemoteAppInfo, openId, replaceAppInfo, resetAppInfo,
-  setAdminFlag, setOpenId, type JsonLoader,
+  setAdminFlag, setOpenId,
 } from '../../../src/game/Utils/appInfo';
+import { FakeFileServer, type RemoteFile } from './fakeFileServer';
 import { fakeHost, type FakeFile } from './fakeHosts';
+
+/** Lets the file host's replies through the loader. */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
 
 let clock: ManualClock;
 let logged: string[];
@@ -21,6 +27,7 @@ beforeEach(() => {
   setErrorReporter(() => {});
 });
 afterEach(() => {
+  remoteFiles.setFetch(null);
   console.log = originalLog;
   resetHost();
   resources.clear();
@@ -170,37 +177,56 @@ describe('the remote file on the ByteDance and WeChat hosts', () => {
 describe('the remote file on the quick-game host and the desktop', () => {
   const path = () => platform.serverAcRoot + platform.gbAppInfoName;
 
-  test('the quick-game host loads it with the engine loader and takes no roots from it', () => {
+  test('the quick-game host loads it by address with the engine loader and takes no roots from it', async () => {
     detectHost({ qg: fakeHost('qg') });
     const roots = [platform.serverRoot, platform.serverAcRoot];
-    resources.register(path(), () => ({ perMissionAd: 7, serverRoot: `${hostSettings.endpoints.qg.serverHost}/Other/` }));
+    const files = new FakeFileServer().install();
+    files.put(path(), { perMissionAd: 7, serverRoot: `${hostSettings.endpoints.qg.serverHost}/Other/` });
     let ended = 0;
     loadRemoteAppInfo(() => { ended++; });
     assert.equal(ended, 0);
-    clock.advance(1);
+    await settled();
+    assert.deepEqual(files.requested, [path()]);
     assert.deepEqual([ended, appInfoValue('perMissionAd', 5), appInfoFlag('noVad')], [1, 7, false]);
     assert.deepEqual([platform.serverRoot, platform.serverAcRoot], roots);
   });
 
-  test('a quick-game load that fails or gives no object is logged and leaves the record', () => {
+  test('a quick-game file that fails, times out or gives no object is logged and leaves the record', async () => {
     detectHost({ qg: fakeHost('qg') });
-    const answers: Parameters<Parameters<JsonLoader>[1]>[] = [[new Error('404'), null], [null, [1, 2]], [null, 'not json'], [null, '{"perMissionAd":8}']];
-    const seen: unknown[] = [];
-    for (const [err, asset] of answers) {
+    const answers: { name: string; file: RemoteFile; loaded?: number }[] = [
+      { name: 'missing', file: { status: 404, text: 'not found' } },
+      { name: 'a list', file: '[1, 2]' },
+      { name: 'not JSON', file: 'not json' },
+      { name: 'a failed exchange', file: 'fail' },
+      { name: 'no answer', file: 'silent' },
+      { name: 'JSON text inside JSON', file: JSON.stringify('{"perMissionAd":8}'), loaded: 8 },
+    ];
+    for (const a of answers) {
       resetAppInfo();
-      loadRemoteAppInfo(() => {}, (p, cb) => { seen.push(p); cb(err, asset); });
+      logged = [];
+      const files = new FakeFileServer().install();
+      files.files.set(path(), a.file);
+      let ended = 0;
+      loadRemoteAppInfo(() => { ended++; });
+      await settled();
+      clock.advance(10000);
+      assert.equal(ended, 1, a.name);
+      assert.equal(logged.filter((line) => line.includes('remote configuration not loaded')).length, a.loaded ? 0 : 1, a.name);
+      assert.equal(appInfoValue('perMissionAd', 5), a.loaded ?? 5, a.name);
     }
-    assert.equal(logged.filter((line) => line.includes('remote configuration not loaded')).length, 3);
-    assert.equal(appInfoValue('perMissionAd', 5), 8, 'a JSON text is read as JSON');
-    assert.deepEqual(new Set(seen), new Set([path()]));
   });
 
-  test('a quick-game file that arrives late still replaces the record for every later read', () => {
+  test('a quick-game file that arrives late still replaces the record for every later read', async () => {
     detectHost({ qg: fakeHost('qg') });
     let answer: (() => void) | undefined;
-    loadRemoteAppInfo(() => {}, (_p, cb) => { answer = () => cb(null, { resetNeedCoins: 2 }); });
+    remoteFiles.setFetch(() => new Promise((resolve) => {
+      answer = () => resolve({ status: 200, text: async () => '{"resetNeedCoins":2}' });
+    }));
+    loadRemoteAppInfo(() => {});
+    clock.advance(5000);
     assert.equal(appInfoValue('resetNeedCoins', 0), 0);
     answer!();
+    await settled();
     assert.equal(appInfoValue('resetNeedCoins', 0), 2);
   });
 

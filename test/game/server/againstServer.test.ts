@@ -6,14 +6,15 @@ import assert from 'node:assert/strict';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { director } from '../../../src/engine';
+import { director, remoteFiles } from '../../../src/engine';
+import { currentAppInfo } from '../../../src/game/Utils/appInfo';
 import { startServer, type RunningServer } from '../../../server/app';
 import { configureDataStore, mergeServerProfile, setData } from '../../../src/game/profile';
 import { gb } from '../../../src/game/Utils/globals';
 import { detectHost, platform } from '../../../src/game/Utils/host';
 import { getIsYouke, getZukey, serverReq, serverSaveSender, setZukey, type ServerReply } from '../../../src/game/Utils/server';
 import { openLoginScreen } from './loginFixture';
-import { endRun, freshRun, mission, type Run } from './serverFixture';
+import { endRun, freshRun, mission, refused, type Run } from './serverFixture';
 
 const TABLE = { 1: mission(1, '一字画'), 4: mission(4, '猫爪') };
 
@@ -101,4 +102,20 @@ test('the desktop client logs in as a guest, takes the server\'s table and keeps
   await until(run, 'the offline getData', () => !!offline.reply || !!offline.tag);
   assert.equal(offline.reply!.result.success, false);
   assert.equal(typeof offline.reply!.result.error, 'string');
+});
+
+test('the quick-game start screen takes the configuration and the mission table from the file root through the engine\'s loader', async () => {
+  await writeFile(join(dir, 'config', 'getAppInfo-qg-100.txt'), '{"perMissionAd":6,"noVad":false}');
+  const run = freshRun('qg');
+  remoteFiles.setFetch(null); // the runtime's own fetch, as in the browser
+  platform.serverAcRoot = `${server.url}/application/images/Vortamel/`;
+  run.server.handlers.getStaticMissions = () => refused();
+  const builtIn = gb.totalData.missionsData;
+  openLoginScreen({ fileHost: null });
+  director.step(1);
+  await until(run, 'the remote configuration', () => currentAppInfo().perMissionAd === 6);
+  assert.equal(currentAppInfo().noVad, false);
+  await until(run, 'the remote mission table', () => gb.totalData.missionsData !== builtIn);
+  assert.deepEqual(Object.keys(gb.totalData.missionsData), ['1', '4']);
+  assert.equal(gb.totalData.missionsData['1']!.title, '一字画');
 });

@@ -1,6 +1,6 @@
 import { test, describe, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { ccReq, setCcReqFetch } from '../../../src/game/Utils/server';
+import { ccReq, CcReqTimeout, setCcReqFetch } from '../../../src/game/Utils/server';
 import { endRun, freshRun, type Answer } from './serverFixture';
 
 afterEach(endRun);
@@ -91,6 +91,64 @@ describe('a direct request', () => {
       assert.deepEqual(events, [{ success: true, pageNum: 4 }]);
     } finally {
       globalThis.fetch = realFetch;
+    }
+  });
+});
+
+describe('a direct request that gets no answer', () => {
+  test('is aborted after 10000 ms and reaches fail once, like the server requests', async () => {
+    const run = freshRun('pc');
+    let aborted = false;
+    let answerLate: (() => void) | undefined;
+    setCcReqFetch((_url, init) => new Promise((resolve) => {
+      init.signal.addEventListener('abort', () => { aborted = true; });
+      answerLate = () => resolve({ status: 200, text: async () => '{"success":true}' });
+    }));
+    const events: unknown[] = [];
+    ccReq({ url: URL_, success: () => events.push('success'), fail: (err) => events.push(err) });
+    run.clock.advance(9999);
+    await run.flush();
+    assert.deepEqual(events, []);
+    run.clock.advance(1);
+    await run.flush();
+    assert.equal(aborted, true);
+    assert.equal(events.length, 1);
+    assert.ok((events[0] as object) instanceof CcReqTimeout);
+    answerLate!();
+    await run.flush();
+    assert.equal(events.length, 1, 'a reply after the time-out reaches nothing');
+  });
+
+  test('through the host\'s web request gives up after 10000 ms as well', () => {
+    const run = freshRun('qg');
+    const realFetch = globalThis.fetch;
+    (globalThis as { fetch?: unknown }).fetch = undefined;
+    try {
+      run.server.handlers.saveDiyMissionDataNiming = () => 'silent';
+      const events: unknown[] = [];
+      ccReq({ url: `${run.server.root}saveDiyMissionDataNiming`, success: () => events.push('success'), fail: (err) => events.push(err) });
+      assert.equal((run.host!.callsOf('request')[0] as { timeout?: number }).timeout, 10000);
+      run.clock.advance(9999);
+      assert.deepEqual(events, []);
+      run.clock.advance(1);
+      assert.equal(events.length, 1);
+      assert.ok((events[0] as object) instanceof CcReqTimeout);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
+  test('a reply in time ends the wait: nothing reaches fail later', async () => {
+    for (const status of [200, 404]) {
+      const run = freshRun('pc');
+      setCcReqFetch(async () => ({ status, text: async () => '{"success":true}' }));
+      const events: string[] = [];
+      ccReq({ url: URL_, success: () => events.push('success'), fail: () => events.push('fail') });
+      await run.flush();
+      run.clock.advance(20000);
+      await run.flush();
+      assert.deepEqual(events, status === 200 ? ['success'] : [], String(status));
+      endRun();
     }
   });
 });

@@ -1,12 +1,12 @@
 // The start screen on the headless engine: the scenes it leads to as stand-ins, the shell's overlay
 // and dialog recorded instead of drawn, `goMission` recorded, the player's taps.
 
-import { director, hostTimers, input, Node } from '../../../src/engine';
+import { director, input, Node } from '../../../src/engine';
 import { collectByName, worldCentreOf } from '../../../src/engine/inspect';
 import type { MissionRecord } from '../../../src/game/Draw/missionTypes';
-import type { JsonLoader } from '../../../src/game/Utils/appInfo';
 import { setGoMission } from '../../../src/game/Utils/login/enterGame';
 import { setLoginDeps } from '../../../src/game/Utils/login/loginDeps';
+import { FakeFileServer } from '../host/fakeFileServer';
 import { buildLoginScene } from '../../../src/game/Utils/login/loginScene';
 import { setLoginShell, type PlainDialogOptions } from '../../../src/game/Utils/login/loginShell';
 
@@ -16,14 +16,24 @@ export interface LoginScreenRun {
   dialogs: PlainDialogOptions[];
   /** Ids of the missions `goMission` opened. */
   opened: number[];
+  /** The file host behind the engine's loader of files by address. */
+  fileHost: FakeFileServer;
   node(name: string): Node;
   tap(name: string): void;
   scene(): string;
 }
 
 export interface OpenOptions {
-  /** Files the quick-game loader answers with, by path; a missing path fails to load. */
+  /**
+   * Files on the file host, by address (a text as it is, anything else as JSON), fetched through
+   * the engine's loader; a missing address answers 404.
+   */
   jsonFiles?: Record<string, unknown>;
+  /**
+   * A file host prepared by the test (files that fail or never answer), used instead of a fresh
+   * one; null leaves the engine's loader on the fetch it has (a real file server).
+   */
+  fileHost?: FakeFileServer | null;
   /** Keep the play controller's stand-in instead of recording `goMission`. */
   realGoMission?: boolean;
 }
@@ -38,11 +48,9 @@ export function openLoginScreen(opts: OpenOptions = {}): LoginScreenRun {
     showAlert: (o) => { dialogs.push(o); },
   });
   if (!opts.realGoMission) setGoMission((m: MissionRecord) => { opened.push(m.id); });
-  const loadJson: JsonLoader = (path, cb) => {
-    const files = opts.jsonFiles ?? {};
-    hostTimers.setTimeout(() => (path in files ? cb(null, files[path]) : cb(new Error(`not found: ${path}`), null)), 0);
-  };
-  setLoginDeps({ loadJson, random: () => 0.25 });
+  const fileHost = opts.fileHost === null ? new FakeFileServer() : (opts.fileHost ?? new FakeFileServer()).install();
+  for (const [url, value] of Object.entries(opts.jsonFiles ?? {})) fileHost.put(url, value);
+  setLoginDeps({ random: () => 0.25 });
   for (const name of ['missions', 'ingame']) director.registerScene(name, () => new Node(name));
   director.registerScene('login', buildLoginScene);
   if (!director.loadScene('login')) throw new Error('the start screen did not load');
@@ -57,6 +65,7 @@ export function openLoginScreen(opts: OpenOptions = {}): LoginScreenRun {
     overlay,
     dialogs,
     opened,
+    fileHost,
     node,
     tap(name) {
       const n = node(name);

@@ -8,6 +8,7 @@ import { gb } from '../../../src/game/Utils/globals';
 import { platform } from '../../../src/game/Utils/host';
 import { LoginScreen } from '../../../src/game/Utils/login/LoginScreen';
 import { setZukey } from '../../../src/game/Utils/server';
+import { FakeFileServer } from '../host/fakeFileServer';
 import { openLoginScreen } from './loginFixture';
 import { endRun, freshRun, mission, ok, refused, SERVER_TABLE } from './serverFixture';
 
@@ -202,40 +203,78 @@ describe('on the desktop', () => {
 
 describe('on the quick-game host', () => {
   const missionFile = `${FILE_ROOT}missionsData-qg-100.json`;
+  const configFile = `${FILE_ROOT}getAppInfo-qg-100.txt`;
 
-  test('the game is entered about 500 ms after the screen loads, without a profile fetch', () => {
+  test('the game is entered about 500 ms after the screen loads, without a profile fetch', async () => {
     const run = freshRun('qg');
     setZukey('k');
-    const screen = openLoginScreen({ jsonFiles: { [`${FILE_ROOT}getAppInfo-qg-100.txt`]: { perMissionAd: 7 } } });
+    const screen = openLoginScreen({ jsonFiles: { [configFile]: { perMissionAd: 7 } } });
     director.step(29);
     assert.deepEqual(screen.opened, []);
     assert.deepEqual(run.server.calls, []);
     director.step(2);
     assert.equal(screen.opened.length, 1);
     run.settle();
+    await run.flush();
     assert.deepEqual(run.server.actions(), ['getStaticMissions']);
     assert.equal(currentAppInfo().perMissionAd, 7);
   });
 
+  test('the configuration and the mission table come by address through the engine\'s loader', async () => {
+    const run = freshRun('qg');
+    run.server.handlers.getStaticMissions = () => refused();
+    const screen = openLoginScreen({ jsonFiles: { [configFile]: '{"perMissionAd":7}', [missionFile]: { 3: mission(3) } } });
+    director.step(1);
+    await run.flush();
+    assert.deepEqual(screen.fileHost.requested.sort(), [configFile, missionFile]);
+    assert.equal(currentAppInfo().perMissionAd, 7);
+    assert.deepEqual(Object.keys(gb.totalData.missionsData), ['3']);
+  });
+
   const tables: { name: string; file: unknown; replaced: boolean }[] = [
     { name: 'a good mission file', file: { 3: mission(3) }, replaced: true },
-    { name: 'the same as JSON text', file: JSON.stringify({ 3: mission(3) }), replaced: true },
+    { name: 'a mission file of JSON text inside JSON', file: JSON.stringify(JSON.stringify({ 3: mission(3) })), replaced: true },
     { name: 'an empty mission file', file: {}, replaced: false },
     { name: 'a malformed mission file', file: { 3: { id: 3, title: 'no picture' } }, replaced: false },
     { name: 'a mission file that is not JSON', file: '<html>', replaced: false },
     { name: 'a missing mission file', file: undefined, replaced: false },
+    { name: 'a mission file whose exchange fails', file: 'fail', replaced: false },
   ];
   for (const t of tables) {
-    test(`${t.name} ${t.replaced ? 'replaces the table' : 'leaves the table as it was'}`, () => {
+    test(`${t.name} ${t.replaced ? 'replaces the table' : 'leaves the table as it was'}`, async () => {
       const run = freshRun('qg');
       run.server.handlers.getStaticMissions = () => refused();
       const before = gb.totalData.missionsData;
-      openLoginScreen({ jsonFiles: t.file === undefined ? {} : { [missionFile]: t.file } });
+      const fileHost = new FakeFileServer();
+      if (t.file === 'fail') fileHost.files.set(missionFile, 'fail');
+      else if (t.file !== undefined) fileHost.put(missionFile, t.file);
+      openLoginScreen({ fileHost });
       director.step(40);
+      await run.flush();
       if (t.replaced) assert.deepEqual(Object.keys(gb.totalData.missionsData), ['3']);
       else assert.equal(gb.totalData.missionsData, before);
     });
   }
+
+  test('files that never come are given up after 10 s; the game was entered meanwhile on the built-in ones', async () => {
+    const run = freshRun('qg');
+    run.server.handlers.getStaticMissions = () => refused();
+    const before = gb.totalData.missionsData;
+    const fileHost = new FakeFileServer();
+    fileHost.files.set(configFile, 'silent');
+    fileHost.files.set(missionFile, 'silent');
+    const screen = openLoginScreen({ fileHost });
+    director.step(31);
+    await run.flush();
+    assert.equal(screen.opened.length, 1);
+    assert.equal(run.logs.filter((line) => line.includes('not loaded')).length, 0);
+    run.clock.advance(10000);
+    await run.flush();
+    assert.ok(run.logs.some((line) => line.includes('remote configuration not loaded')), run.logs.join('\n'));
+    assert.ok(run.logs.some((line) => line.includes('remote mission table not loaded')));
+    assert.equal(gb.totalData.missionsData, before);
+    assert.deepEqual([currentAppInfo().openMissionNeedCoins, currentAppInfo().noVad], [3, true], 'the built-in record');
+  });
 });
 
 test('a server table that is empty or malformed leaves the table as it was', async () => {

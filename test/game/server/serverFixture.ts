@@ -2,7 +2,7 @@
 // (what follows the server root, without its query); the "tt" / "wx" / "qg" hosts forward their web
 // requests to it on the next host-timer tick, and the desktop reaches it through an injected fetch.
 
-import { hostTimers, ManualClock, MemoryStore, setErrorReporter, type KeyValueStore } from '../../../src/engine';
+import { hostTimers, ManualClock, MemoryStore, remoteFiles, setErrorReporter, type KeyValueStore } from '../../../src/engine';
 import { installHeadless } from '../../../src/engine/headless';
 import { resetDataStore } from '../../../src/game/profile';
 import { resetAppInfo } from '../../../src/game/Utils/appInfo';
@@ -195,6 +195,8 @@ export function freshRun(appName: 'tt' | 'wx' | 'qg' | 'pc', opts: { store?: Key
   setLoginDeps(null);
   setGoMission(null);
   setCcReqFetch(null);
+  // no test reaches the network by mistake: every file by address answers 404 unless a test serves it
+  remoteFiles.setFetch(async () => ({ status: 404, text: async () => 'not found' }));
 
   const logs: string[] = [];
   const errors: string[] = [];

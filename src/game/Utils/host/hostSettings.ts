@@ -1,6 +1,9 @@
 // Per-host settings of a deployment: where the file root and the game server live, the remote file
 // names, the advertisement units and the quick-game app id. Everything that differs by host and is a value
-// rather than behaviour sits here, so a deployment changes one file.
+// rather than behaviour sits here, so a deployment changes one file. The origins a remote file may
+// move the roots to are a build setting as well (TRUSTED_ROOT_ORIGINS, see deployedSettings.ts).
+
+import { deployedTrustedRootOrigins } from './deployedSettings';
 
 export type HostName = 'tt' | 'wx' | 'qg' | 'pc';
 export type MiniGameHostName = Exclude<HostName, 'pc'>;
@@ -33,8 +36,9 @@ export interface HostSettings {
   /** The desktop page talks to the server that served it; this origin is used when no page exists (headless runs). */
   headlessOrigin: string;
   /**
-   * Origins, besides the endpoints above, that a remote configuration file may move the roots to.
-   * The file is outside input, so a root it names is taken only when it points at one of our hosts.
+   * Origins, besides the endpoints above, that a remote configuration file may move the roots and
+   * the CDN to. The file is outside input, so an address it names is taken only when it points at
+   * one of our hosts. From the build setting TRUSTED_ROOT_ORIGINS; none by default.
    */
   extraTrustedRootOrigins: string[];
   remoteFiles: Record<MiniGameHostName, RemoteFileNames>;
@@ -67,7 +71,7 @@ export const hostSettings: HostSettings = {
     qg: { fileHost, serverHost },
   },
   headlessOrigin: 'http://127.0.0.1:8080',
-  extraTrustedRootOrigins: [],
+  extraTrustedRootOrigins: deployedTrustedRootOrigins(),
   remoteFiles: {
     tt: { appInfo: 'getAppInfo-tt-100.txt', missions: 'missionsData-tt-100.json' },
     wx: { appInfo: 'getAppInfo-wx-100.txt', missions: 'missionsData-wx-100.json' },

@@ -63,6 +63,8 @@ export interface RequestOptions<T = unknown> extends HostCallbacks<RequestResult
   /** "json" parses the reply. */
   dataType?: string;
   responseType?: string;
+  /** Milliseconds the host waits before it fails the request. */
+  timeout?: number;
 }
 
 export interface DownloadResult {

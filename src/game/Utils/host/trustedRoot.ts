@@ -1,5 +1,7 @@
-// A root named by a remote file is outside input that redirects every later request, so it is taken
-// only when it is a plain http(s) address on one of our own origins.
+// A root named by a remote file (`serverRoot`, `serverAcRoot`, and the CDN of `useCDN`) is outside
+// input that redirects every later request, so it is taken only when it is a plain http(s) address
+// on one of our own origins: the file and server hosts of the settings and the origins of the build
+// setting TRUSTED_ROOT_ORIGINS.
 
 import { hostSettings } from './hostSettings';
 

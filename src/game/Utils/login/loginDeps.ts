@@ -1,18 +1,15 @@
 // The start screen's outside helpers that tests replace: the engine's JSON loader of the quick-game
 // host, and the random fraction that keeps caches from answering "getStaticMissions".
 
-import { resources } from '../../../engine';
-import type { JsonLoader } from '../appInfo';
+import { remoteJsonLoader, type JsonLoader } from '../appInfo';
 
 export interface LoginDeps {
   loadJson: JsonLoader;
   random: () => number;
 }
 
-const engineJsonLoader: JsonLoader = (path, cb) => resources.load<unknown>(path, cb);
-
 function defaults(): LoginDeps {
-  return { loadJson: engineJsonLoader, random: Math.random };
+  return { loadJson: remoteJsonLoader, random: Math.random };
 }
 
 let deps: LoginDeps = defaults();

@@ -1,10 +1,12 @@
 // A direct request without a login key: the record is POSTed as JSON to a full address. A status
 // from 200 to 207 hands the parsed reply to `success`; a network error or an abort reaches `fail`;
 // any other status reaches nothing. It goes through the runtime's fetch where there is one (the
-// desktop), else through the host's web request (the quick-game host).
+// desktop), else through the host's web request (the quick-game host). Like every request to the
+// server it waits at most 10000 ms; a request that outlives that is aborted and reaches `fail`.
 
-import { reportError } from '../../../engine';
+import { hostTimers, reportError } from '../../../engine';
 import type { FetchLike } from '../host/desktopService';
+import { hostSettings } from '../host/hostSettings';
 import type { RequestResult } from '../host/hostTypes';
 import { platform } from '../host/platform';
 import { parsedIfJsonText } from './hostReply';
@@ -35,25 +37,53 @@ function isAcceptedStatus(status: number): boolean {
   return status >= 200 && status <= 207;
 }
 
-/** Callbacks run guarded: a fault in one must not surface as an unhandled rejection. */
-function settle<T>(opts: CcReqOptions<T>) {
-  const guarded = (what: string, fn: () => void) => {
-    try { fn(); } catch (err) { reportError(`ccReq ${what} of ${opts.url}`, err); }
-  };
-  return {
-    accepted(result: T): void { guarded('success', () => opts.success?.({ result })); },
-    failed(err: unknown): void { guarded('fail', () => opts.fail?.(err)); },
-  };
+/** The time-out error `fail` receives. */
+export class CcReqTimeout extends Error {
+  constructor(readonly url: string, readonly ms: number) {
+    super(`no answer from ${url} within ${ms} ms`);
+    this.name = 'CcReqTimeout';
+  }
 }
 
-function viaFetch<T>(fetchFn: FetchLike, opts: CcReqOptions<T>, end: ReturnType<typeof settle<T>>): void {
+/**
+ * The end of one request: at most one answer, and none after the time-out. Callbacks run guarded:
+ * a fault in one must not surface as an unhandled rejection.
+ */
+function settle<T>(opts: CcReqOptions<T>, controller: AbortController) {
+  let ended = false;
+  const timeoutMs = hostSettings.desktopRequestTimeoutMs;
+  const timer = hostTimers.setTimeout(() => {
+    if (ended) return;
+    controller.abort();
+    end.failed(new CcReqTimeout(opts.url, timeoutMs));
+  }, timeoutMs);
+  const guarded = (what: string, fn: () => void) => {
+    if (ended) return;
+    ended = true;
+    hostTimers.clearTimeout(timer);
+    try { fn(); } catch (err) { reportError(`ccReq ${what} of ${opts.url}`, err); }
+  };
+  const end = {
+    timeoutMs,
+    signal: controller.signal,
+    accepted(result: T): void { guarded('success', () => opts.success?.({ result })); },
+    failed(err: unknown): void { guarded('fail', () => opts.fail?.(err)); },
+    /** A status that reaches nothing still ends the wait. */
+    unanswered(): void { guarded('end', () => {}); },
+  };
+  return end;
+}
+
+type RequestEnd<T> = ReturnType<typeof settle<T>>;
+
+function viaFetch<T>(fetchFn: FetchLike, opts: CcReqOptions<T>, end: RequestEnd<T>): void {
   let reply: ReturnType<FetchLike>;
   try {
     reply = fetchFn(opts.url, {
       method: 'POST',
       headers: { ...JSON_HEADER },
       body: JSON.stringify(opts.data ?? {}),
-      signal: new AbortController().signal,
+      signal: end.signal,
     });
   } catch (err) {
     end.failed(err);
@@ -63,7 +93,7 @@ function viaFetch<T>(fetchFn: FetchLike, opts: CcReqOptions<T>, end: ReturnType<
     .then(async (res) => ({ status: res.status, text: await res.text() }))
     .then(
       ({ status, text }) => {
-        if (!isAcceptedStatus(status)) return;
+        if (!isAcceptedStatus(status)) return end.unanswered();
         let result: T;
         try {
           result = JSON.parse(text) as T;
@@ -79,15 +109,16 @@ function viaFetch<T>(fetchFn: FetchLike, opts: CcReqOptions<T>, end: ReturnType<
     );
 }
 
-function viaHost<T>(opts: CcReqOptions<T>, end: ReturnType<typeof settle<T>>): void {
+function viaHost<T>(opts: CcReqOptions<T>, end: RequestEnd<T>): void {
   platform.gbSys.request({
     url: opts.url,
     method: 'POST',
     header: { ...JSON_HEADER },
     dataType: 'json',
     data: opts.data ?? {},
+    timeout: end.timeoutMs,
     success: (res: RequestResult) => {
-      if (!isAcceptedStatus(res?.statusCode)) return;
+      if (!isAcceptedStatus(res?.statusCode)) return end.unanswered();
       end.accepted(parsedIfJsonText(res.data) as T);
     },
     fail: (err) => end.failed(err),
@@ -95,7 +126,7 @@ function viaHost<T>(opts: CcReqOptions<T>, end: ReturnType<typeof settle<T>>): v
 }
 
 export function ccReq<T = unknown>(opts: CcReqOptions<T>): void {
-  const end = settle(opts);
+  const end = settle(opts, new AbortController());
   const fetchFn = runtimeFetch();
   if (fetchFn) viaFetch(fetchFn, opts, end);
   else viaHost(opts, end);

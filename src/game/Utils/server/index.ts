@@ -1,7 +1,7 @@
 // The server client: requests with the login key, direct requests, the login and its stored state.
 
 export { serverReq } from './serverReq';
-export { ccReq, setCcReqFetch, type CcReqOptions } from './ccReq';
+export { ccReq, setCcReqFetch, CcReqTimeout, type CcReqOptions } from './ccReq';
 export { login, DEFAULT_OFFLINE_TIPS, type LoginCallbacks } from './login';
 export {
   getZukey, setZukey, removeZukey, getIsYouke, setIsYouke, removeIsYouke, ZUKEY_KEY, IS_YOUKE_KEY,
