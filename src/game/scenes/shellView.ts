@@ -114,7 +114,7 @@ class DeferredOpening extends Component {
 }
 
 function buildShellViewNext(): Node {
-  const { root, canvas } = createSceneRoot(SHELL_VIEW_NEXT_SCENE, 'ingame');
+  const { root, canvas } = createSceneRoot(SHELL_VIEW_NEXT_SCENE, 'ingame', { opensItself: true });
   canvas.addComponent(DeferredOpening);
   canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
   header(canvas, '第二页', '换了一首曲子');
