@@ -17,6 +17,12 @@ export const STAND_IN_TITLES: Readonly<Record<string, string>> = {
   createAdmin: '管理员创作',
 };
 
+/** What a stand-in says it will hold when its caption only repeats the title. */
+export const STAND_IN_CAPTIONS: Readonly<Record<string, string>> = {
+  create: '画一幅像素画，发布给大家',
+  createAdmin: '编辑内置关卡',
+};
+
 export interface PlaceholderOptions {
   /** What the screen will hold, as a short caption (shown under the title when it differs). */
   caption: string;
@@ -39,7 +45,8 @@ export function placeholderScene(name: string, o: PlaceholderOptions): Node {
   const heading = text('title', title, { size: 64, bold: true, colour: '#7b5fb0' });
   heading.setPosition(0, 120);
   canvas.addChild(heading);
-  const caption = text('caption', o.caption && o.caption !== title ? o.caption : '', { size: 32, colour: '#8d7aa3', overflow: 'resize', width: 460, lineHeight: 46 });
+  const said = o.caption && o.caption !== title ? o.caption : STAND_IN_CAPTIONS[name] ?? '';
+  const caption = text('caption', said, { size: 32, colour: '#8d7aa3', overflow: 'resize', width: 460, lineHeight: 46 });
   caption.setPosition(0, 20);
   canvas.addChild(caption);
   const soon = text('soon', '建设中', { size: 30, colour: '#c2a9d9' });

@@ -15,7 +15,7 @@ afterEach(() => { h?.dispose(); h = undefined; resetShellState(); });
 const cases: { scene: string; caption: string; title?: string; shows: string; under: string }[] = [
   { scene: 'diyMissions', caption: '大家发布的作品', shows: '摆摊', under: '大家发布的作品' },
   { scene: 'myMissions', caption: '我的作品', shows: '卧室', under: '我的作品' },
-  { scene: 'create', caption: '创作', shows: '创作', under: '' },
+  { scene: 'create', caption: '创作', shows: '创作', under: '画一幅像素画，发布给大家' },
   { scene: 'adminMissions', caption: '关卡管理', shows: '管理', under: '关卡管理' },
   { scene: 'someNewScreen', caption: '新的界面', shows: '新的界面', under: '' },
   { scene: 'someNewScreen', caption: '新的界面', title: '新', shows: '新', under: '新的界面' },
