@@ -90,8 +90,8 @@ for (const deferOpening of [false, true]) {
         switchScene(name, deferOpening);
         assert.ok(stepUntil(run, () => run.scene() === name, 300), `"${name}" is loaded (now "${run.scene()}")`);
         if (name === 'login') {
-          // on the desktop the start screen logs in and leaves at once; what matters is that it is not left covered
-          assert.ok(stepUntil(run, () => run.scene() !== 'login' || !coverShown(run), OPENS_WITHIN_FRAMES));
+          // the start screen leads on into the game by itself; what matters is that it is not left covered
+          assert.ok(stepUntil(run, () => !coverShown(run), OPENS_WITHIN_FRAMES), 'the start screen opens');
           return;
         }
         assert.ok(stepUntil(run, () => !coverShown(run), OPENS_WITHIN_FRAMES), `the cover of "${name}" opens`);
