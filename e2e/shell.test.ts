@@ -113,6 +113,17 @@ describe('the screen shell in the browser', { skip: chromiumSkipReason() }, () =
     await waitFor(page, `return e.findAll('loadingOverlay').length === 0;`);
   });
 
+  test('a dialog asked over the loading overlay takes the tap: "马上重试" over "登录中"', async () => {
+    await clickActiveNode(page, 'btnRetryOverLoading');
+    await waitFor(page, shown('loadingOverlay'));
+    await waitFor(page, settled('Alert'));
+    assert.equal((await findNodes(page, 'loadingText'))[0]?.text, '登录中');
+    await screenshot(page, 'shell-retry-over-loading');
+    await clickActiveNode(page, 'enterBtn');
+    await waitFor(page, status('重试了'));
+    await waitFor(page, `return e.findAll('loadingOverlay').length === 0 && e.findAll('Alert').length === 0;`);
+  });
+
   test('a rewarded video on the desktop counts as watched', async () => {
     await clickActiveNode(page, 'btnVideo');
     await waitFor(page, status('视频看完了'));

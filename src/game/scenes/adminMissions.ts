@@ -4,5 +4,5 @@ import type { Node } from '../../engine';
 import { placeholderScene } from './placeholderScreen';
 
 export function buildAdminMissionsScene(): Node {
-  return placeholderScene('adminMissions', { caption: '关卡管理', returnTo: 'missions' });
+  return placeholderScene('adminMissions', { title: '管理', caption: '关卡管理', returnTo: 'missions' });
 }

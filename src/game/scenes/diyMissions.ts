@@ -4,5 +4,5 @@ import type { Node } from '../../engine';
 import { placeholderScene } from './placeholderScreen';
 
 export function buildDiyMissionsScene(): Node {
-  return placeholderScene('diyMissions', { caption: '摆摊', returnTo: 'missions' });
+  return placeholderScene('diyMissions', { title: '摆摊', caption: '大家发布的作品', returnTo: 'missions' });
 }

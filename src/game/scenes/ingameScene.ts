@@ -330,7 +330,7 @@ function wireButtons(canvas: Node, controller: ingame): void {
 // --- the scene ----------------------------------------------------------------------------------
 
 export function buildIngameScene(): Node {
-  const { root, canvas } = createSceneRoot(INGAME_SCENE);
+  const { root, canvas } = createSceneRoot(INGAME_SCENE, INGAME_SCENE, { opensItself: true });
   canvas.addComponent(world);
   const controllerNode = put(new Node(N.controller), canvas, 0, 0);
   const controller = controllerNode.addComponent(ingame);

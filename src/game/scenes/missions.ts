@@ -207,7 +207,7 @@ function ensureEconomyAssets(): void {
 export function buildMissionsScene(): Node {
   registerCataloguePrefabs();
   ensureEconomyAssets();
-  const { root, canvas } = createSceneRoot(MISSIONS_SCENE);
+  const { root, canvas } = createSceneRoot(MISSIONS_SCENE, MISSIONS_SCENE, { opensItself: true });
   canvas.addChild(image('background', homeBackgroundPicture(), W, H));
   const view = missionPages(canvas);
   header(canvas);

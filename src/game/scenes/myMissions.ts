@@ -4,5 +4,5 @@ import type { Node } from '../../engine';
 import { placeholderScene } from './placeholderScreen';
 
 export function buildMyMissionsScene(): Node {
-  return placeholderScene('myMissions', { caption: '我的作品', returnTo: 'missions' });
+  return placeholderScene('myMissions', { title: '卧室', caption: '我的作品、奖状和录屏', returnTo: 'missions' });
 }

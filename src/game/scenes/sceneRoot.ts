@@ -12,8 +12,13 @@ export interface SceneFrame {
   canvasComponent: Canvas;
 }
 
+export interface SceneRootOptions {
+  /** Reached with the defer-opening flag, the scene opens its transition itself through `show`. */
+  opensItself?: boolean;
+}
+
 /** A scene's root and "Canvas" node; the music is the scene's own unless `music` names another scene's. */
-export function createSceneRoot(name: string, music: string = name): SceneFrame {
+export function createSceneRoot(name: string, music: string = name, opts: SceneRootOptions = {}): SceneFrame {
   const root = new Node(name);
   root.setAnchorPoint(0, 0);
   root.setContentSize(750, 1334);
@@ -23,5 +28,6 @@ export function createSceneRoot(name: string, music: string = name): SceneFrame 
   root.addChild(canvas);
   const canvasComponent = canvas.addComponent(Canvas);
   canvasComponent.bgAudio = sceneMusicClip(music);
+  canvasComponent.opensItself = !!opts.opensItself;
   return { root, canvas, canvasComponent };
 }

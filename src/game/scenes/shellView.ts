@@ -1,6 +1,7 @@
 // A view of the screen shell for a person to look at in the browser (?scene=shellView): buttons that
 // switch to a second page with the transition (at once, or with the deferred opening), open the plain
-// dialog, the coins panel and the picture dialog, show the loading overlay and play a rewarded video.
+// dialog, the coins panel and the picture dialog, show the loading overlay, play a rewarded video, and
+// ask the start screen's retry question over the "登录中" overlay.
 
 import { Component, director, hostTimers, type Node } from '../../engine';
 import { Label } from '../../engine/widgets/Label';
@@ -64,6 +65,19 @@ const entries: Entry[] = [
     name: 'btnVideo', caption: '看视频', kind: 'mint',
     action: () => onRewordVideo({ success: () => setStatus('视频看完了'), cancel: () => setStatus('视频没看完') }),
   },
+  {
+    // as the start screen does when the profile cannot be fetched: the question comes over the overlay
+    name: 'btnRetryOverLoading', caption: '登录失败', kind: 'sky',
+    action: () => {
+      showLoading('登录中');
+      Alert.show({
+        text: '网络有问题，请稍后再试',
+        enterText: '马上重试',
+        success: () => { hideLoading(); setStatus('重试了'); },
+        cancel: () => { hideLoading(); setStatus('不重试'); },
+      });
+    },
+  },
 ];
 
 function header(canvas: Node, title: string, subtitle: string): void {
@@ -83,8 +97,8 @@ function buildShellView(): Node {
   canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
   header(canvas, '界面外壳', '场景切换 · 对话框 · 加载层');
   entries.forEach((e, i) => {
-    const button = pillButton(e.name, e.kind, 290, e.caption);
-    button.setPosition(i % 2 ? 165 : -165, 255 - Math.floor(i / 2) * 135);
+    const button = pillButton(e.name, e.kind, 210, e.caption);
+    button.setPosition(((i % 3) - 1) * 230, 255 - Math.floor(i / 3) * 135);
     button.on('click', e.action);
     canvas.addChild(button);
   });
@@ -114,7 +128,7 @@ class DeferredOpening extends Component {
 }
 
 function buildShellViewNext(): Node {
-  const { root, canvas } = createSceneRoot(SHELL_VIEW_NEXT_SCENE, 'ingame');
+  const { root, canvas } = createSceneRoot(SHELL_VIEW_NEXT_SCENE, 'ingame', { opensItself: true });
   canvas.addComponent(DeferredOpening);
   canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
   header(canvas, '第二页', '换了一首曲子');

@@ -4,7 +4,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { WebAudioBackend } from '../../../src/engine/audio';
 import { setErrorReporter } from '../../../src/engine/EventEmitter';
-import { click, tune } from './clips';
+import { click, coin, tune } from './clips';
+
+interface FakeGain { gain: { value: number }; connected: boolean; connect(): void; disconnect(): void }
+interface FakeSource {
+  buffer: unknown; loop: boolean; offset: number; stopped: boolean; gain: FakeGain | undefined; onended: (() => void) | null;
+  connect(g: FakeGain): void; disconnect(): void; start(when: number, offset: number): void; stop(): void;
+}
 
 class FakeContext {
   state: 'suspended' | 'running' = 'suspended';
@@ -12,7 +18,8 @@ class FakeContext {
   currentTime = 0;
   destination = {};
   buffers: { length: number; data: Float32Array }[] = [];
-  sources: { loop: boolean; offset: number; stopped: boolean; buffer: unknown; gain?: { gain: { value: number } } }[] = [];
+  sources: FakeSource[] = [];
+  gains: FakeGain[] = [];
   resumes = 0;
 
   createBuffer(_channels: number, length: number, sampleRate: number) {
@@ -21,14 +28,18 @@ class FakeContext {
     this.buffers.push(buffer);
     return buffer;
   }
-  createGain() { return { gain: { value: 1 }, connect() {}, disconnect() {} }; }
+  createGain() {
+    const gain: FakeGain = { gain: { value: 1 }, connected: false, connect() { gain.connected = true; }, disconnect() { gain.connected = false; } };
+    this.gains.push(gain);
+    return gain;
+  }
   createBufferSource() {
-    const source = {
-      buffer: null as unknown, loop: false, offset: 0, stopped: false, gain: undefined as undefined | { gain: { value: number } },
-      connect: (g: { gain: { value: number } }) => { source.gain = g; },
+    const source: FakeSource = {
+      buffer: null as unknown, loop: false, offset: 0, stopped: false, gain: undefined, onended: null,
+      connect: (g: FakeGain) => { source.gain = g; },
       disconnect() {},
       start: (_when: number, offset: number) => { source.offset = offset; this.sources.push(source); },
-      stop: () => { source.stopped = true; },
+      stop: () => { source.stopped = true; source.onended?.(); },
     };
     return source;
   }
@@ -39,14 +50,24 @@ class FakeContext {
 function setup() {
   const ctx = new FakeContext();
   const target = new EventTarget();
-  const backend = new WebAudioBackend({ createContext: () => ctx as unknown as AudioContext, gestureTarget: target });
-  return { ctx, target, backend };
+  let made = 0;
+  const backend = new WebAudioBackend({ createContext: () => { made++; return ctx as unknown as AudioContext; }, gestureTarget: target });
+  return { ctx, target, backend, contextsMade: () => made };
+}
+
+/** A gesture of the given kind on the page, then the context's resume settles. */
+async function gesture(target: EventTarget, type = 'pointerdown', pointerType?: string): Promise<void> {
+  const ev = new Event(type);
+  if (pointerType) Object.defineProperty(ev, 'pointerType', { value: pointerType });
+  target.dispatchEvent(ev);
+  await Promise.resolve();
+  await Promise.resolve();
 }
 
 describe('WebAudioBackend', () => {
-  it('renders each clip once and plays it through a gain at the sound volume', () => {
-    const { ctx, backend } = setup();
-    ctx.state = 'running';
+  it('renders each clip once and plays it through a gain at the sound volume', async () => {
+    const { ctx, backend, target } = setup();
+    await gesture(target);
     backend.play(1, tune, true, 0.3);
     backend.play(2, tune, true, 1);
     assert.equal(ctx.buffers.length, 1);
@@ -60,23 +81,89 @@ describe('WebAudioBackend', () => {
     assert.ok(a!.stopped && !b!.stopped);
   });
 
-  it('waits for a gesture: music starts on the suspended context, sounds played once are dropped', async () => {
-    const { ctx, target, backend } = setup();
+  it('makes no context before a gesture; what was asked before starts, in order, once it runs', async () => {
+    const { ctx, target, backend, contextsMade } = setup();
     backend.play(1, tune, true, 1);
-    backend.play(2, click, false, 1);
-    assert.equal(ctx.sources.length, 1, 'only the music');
-    target.dispatchEvent(new Event('pointerdown'));
-    await Promise.resolve();
+    backend.play(2, click, false, 0.5);
+    assert.equal(contextsMade(), 0, 'no context before the player touches the page');
+    await gesture(target);
+    assert.equal(contextsMade(), 1);
     assert.equal(ctx.resumes, 1);
-    target.dispatchEvent(new Event('pointerdown'));
+    assert.deepEqual(ctx.sources.map((s) => [s.loop, s.offset, s.gain!.gain.value]), [[true, 0, 1], [false, 0, 0.5]]);
+    await gesture(target);
     assert.equal(ctx.resumes, 1, 'listening ends once running');
     backend.play(3, click, false, 1);
+    assert.equal(ctx.sources.length, 3, 'later sounds start at once');
+  });
+
+  it('a sound played once whose time ran out before the gesture is dropped', async () => {
+    const { ctx, target, backend } = setup();
+    backend.play(1, click, false, 1);
+    backend.ended(1);
+    backend.play(2, coin, false, 1);
+    backend.stop(2);
+    await gesture(target);
+    assert.equal(ctx.sources.length, 0);
+  });
+
+  const gestures: { what: string; type: string; pointerType?: string; counts: boolean }[] = [
+    { what: 'a mouse press', type: 'pointerdown', pointerType: 'mouse', counts: true },
+    { what: 'a finger press', type: 'pointerdown', pointerType: 'touch', counts: false },
+    { what: 'a finger release', type: 'pointerup', pointerType: 'touch', counts: true },
+    { what: 'a touch end', type: 'touchend', counts: true },
+    { what: 'a touch start', type: 'touchstart', counts: false },
+    { what: 'a key', type: 'keydown', counts: true },
+  ];
+  for (const g of gestures) {
+    it(`${g.what} ${g.counts ? 'makes and resumes the context' : 'is no gesture that may start sound'}`, async () => {
+      const { ctx, target, backend, contextsMade } = setup();
+      backend.play(1, tune, true, 1);
+      await gesture(target, g.type, g.pointerType);
+      assert.equal(contextsMade(), g.counts ? 1 : 0);
+      assert.equal(ctx.sources.length, g.counts ? 1 : 0);
+    });
+  }
+
+  it('a sound that started late plays to its own end, then lets go of its gain', async () => {
+    const { ctx, target, backend } = setup();
+    backend.play(1, click, false, 1);
+    await gesture(target);
+    const [source] = ctx.sources;
+    backend.ended(1);
+    assert.equal(source!.stopped, false, 'not cut off when the engine\'s time for it is over');
+    assert.equal(source!.gain!.connected, true);
+    source!.onended!();
+    assert.equal(source!.gain!.connected, false);
+  });
+
+  it('volume and pause asked while waiting apply when the context runs', async () => {
+    const { ctx, target, backend } = setup();
+    backend.play(1, tune, true, 1);
+    backend.setVolume(1, 0.25);
+    backend.play(2, tune, true, 1);
+    backend.pause(2);
+    await gesture(target);
+    assert.equal(ctx.sources.length, 1);
+    assert.equal(ctx.sources[0]!.gain!.gain.value, 0.25);
+    backend.resume(2);
     assert.equal(ctx.sources.length, 2);
   });
 
-  it('resumes a paused loop from where it was, within the clip', () => {
-    const { ctx, backend } = setup();
-    ctx.state = 'running';
+  it('a context that stays suspended keeps the sounds waiting and the next gesture tries again', async () => {
+    const { ctx, target, backend } = setup();
+    ctx.resume = () => { ctx.resumes++; return Promise.resolve(); };
+    backend.play(1, tune, true, 1);
+    await gesture(target);
+    assert.equal(ctx.sources.length, 0);
+    ctx.resume = () => { ctx.resumes++; ctx.state = 'running'; return Promise.resolve(); };
+    await gesture(target, 'keydown');
+    assert.equal(ctx.resumes, 2);
+    assert.equal(ctx.sources.length, 1);
+  });
+
+  it('resumes a paused loop from where it was, within the clip', async () => {
+    const { ctx, backend, target } = setup();
+    await gesture(target);
     backend.play(1, tune, true, 1);
     ctx.currentTime = tune.duration + 0.5;
     backend.pause(1);

@@ -18,9 +18,9 @@ export const RETURN_PROBE = 'returnProbe';
 
 export const TEST_SCENES = { first: 'missions', second: 'adminMissions', quiet: 'login', play: 'ingame' } as const;
 
-/** A scene with one button "tapMe" and the music of the named game scene. */
+/** A scene with one button "tapMe" and the music of the named game scene; it opens its transition itself, as the real screens do. */
 function testScene(name: string, musicOf: string): Node {
-  const { root, canvas } = createSceneRoot(name, musicOf);
+  const { root, canvas } = createSceneRoot(name, musicOf, { opensItself: true });
   const button = new Node('tapMe');
   button.setContentSize(200, 100);
   button.addComponent(Button);

@@ -21,7 +21,7 @@ export { onRewordVideo, videoAdState, inad, inBottomBannerAd, gbShowVideoAd, gbD
 export { Alert, preloadAlertTemplate, layoutPlainPanel, type AlertOptions } from '../Alert';
 
 // --- components and building blocks -----------------------------------------------------------
-export { Canvas } from './Canvas';
+export { Canvas, SCREEN_UNCOVERED, OPENING_LIMIT_S, currentCanvas, whenScreenUncovered } from './Canvas';
 export { AlertDialog, type PictureDialogOptions, type DialogPicture, type DialogCallback } from './AlertDialog';
 export { ReturnButton } from './ReturnButton';
 export { SwitchMaskCover } from './SwitchMaskCover';

@@ -1,13 +1,16 @@
 // Where the shell puts what it lays over a screen: every scene keeps its content under a node named
-// "Canvas" that fills the window; dialogs, the loading overlay and the transition go on top of it in
-// this order.
+// "Canvas" that fills the window; a screen's own popups, the loading overlay, the dialogs and the
+// transition go on top of it in this order. Dialogs sit above the overlay whichever came first: a
+// dialog that asks the player something (a retry while "登录中" is shown) must take his tap, while a
+// screen's popups (sign-in, frame shop) stay under the overlay that waits for a video they asked for.
 
 import { director, Node, view, type Prefab } from '../../../engine';
 
 /** Drawing order of the shell's layers inside the scene's interface node. */
 export const LAYER = {
-  dialog: 1000,
-  loading: 2000,
+  popup: 900,
+  loading: 1000,
+  dialog: 2000,
   transition: 3000,
 } as const;
 
@@ -30,7 +33,8 @@ export function addToUi(node: Node, layer: number): boolean {
 
 /**
  * The current scene's one copy of a popup: found by its root's name, or made from the prefab, hidden,
- * just under the dialogs the first time it is asked for. Null when there is no scene to hold it.
+ * under the loading overlay and the dialogs, the first time it is asked for. Null when there is no
+ * scene to hold it.
  */
 export function scenePopup(prefab: Prefab, rootName: string): Node | null {
   const scene = director.getScene();
@@ -39,7 +43,7 @@ export function scenePopup(prefab: Prefab, rootName: string): Node | null {
   if (found) return found;
   const node = prefab.instantiate();
   node.active = false;
-  if (!addToUi(node, LAYER.dialog - 1)) {
+  if (!addToUi(node, LAYER.popup)) {
     node.destroy();
     return null;
   }
