@@ -62,3 +62,15 @@ describe('a rewarded video refused without an error event', () => {
     assert.deepEqual(calls, ['fail', 'success'], 'one fail, and on "wx" the free reward once');
   });
 });
+
+describe('a dropped request', () => {
+  test('onRewordVideo tells its caller when it dropped a call, so what the caller held can go', () => {
+    h = bootShell({ host: { tt: fakeHost('tt') } });
+    const noop = { success: () => {} };
+    assert.equal(onRewordVideo(noop), true);
+    h.advanceMs(999);
+    assert.equal(onRewordVideo(noop), false);
+    h.advanceMs(1);
+    assert.equal(onRewordVideo(noop), true);
+  });
+});

@@ -52,6 +52,49 @@ describe('hint "提示"', () => {
     assert.deepEqual(rig.alerts, []);
   });
 
+  test('every way out of the request lets the extreme timer run again', () => {
+    const ways: [name: string, answer: (r: PlayRig) => void][] = [
+      ['a declined video', (r) => r.decline()],
+      ['a failed video', (r) => r.videos.shift()!.fail?.()],
+      ['a watched video, the dialog and the hint', (r) => {
+        r.watch();
+        r.alerts.shift()!.success!();
+        r.h.step(seconds(4));
+      }],
+      ['a watched video, the dialog closed and the hint', (r) => {
+        r.watch();
+        r.alerts.shift()!.close!();
+        r.h.step(seconds(4));
+      }],
+    ];
+    for (const [name, answer] of ways) {
+      rig = bootPlay({ mission: testMission({ id: 40, isEx: 8 }) });
+      rig.h.tap('tipsBtn');
+      answer(rig);
+      assert.equal(rig.h.get('ex').getComponent(ex)!.paused, false, name);
+      rig.dispose();
+      rig = null;
+    }
+  });
+
+  test('a hint asked for within a second of another video gets no answer from the video layer: the extreme timer runs on', () => {
+    rig = bootPlay({ mission: testMission({ id: 40, isEx: 8 }) });
+    const timer = rig.h.get('ex').getComponent(ex)!;
+    rig.h.step(seconds(2));
+    rig.h.tap('imageBtn');
+    rig.decline();
+    rig.h.tap('tipsBtn');
+    assert.equal(rig.videos.length, 0, 'the request was dropped');
+    assert.equal(timer.paused, false, 'not frozen for good');
+    const used = timer.useTime;
+    rig.h.step(30);
+    assert.ok(timer.useTime > used, 'the bar keeps running');
+    rig.h.step(seconds(1));
+    rig.h.tap('tipsBtn');
+    assert.equal(rig.videos.length, 1, 'a second later a hint can be bought again');
+    assert.equal(timer.paused, true);
+  });
+
   test('a restart during the hint drops it and lets the extreme timer go', () => {
     rig = bootPlay({ mission: testMission({ id: 40, isEx: 8 }) });
     rig.h.tap('tipsBtn');
@@ -232,6 +275,7 @@ describe('analytics', () => {
     rig.controller.playTime = 9;
     rig.h.tap('resetBtn');
     rig.watch();
+    rig.h.step(seconds(1));
     rig.h.tap('jumpBtn');
     rig.watch();
     assert.deepEqual(events, [

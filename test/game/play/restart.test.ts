@@ -100,8 +100,13 @@ describe('what a restart costs', () => {
     assert.equal(rig.videos.length, 1, 'the tenth press: a video');
     assert.equal(coins(), 64, 'and no coins');
     rig.decline();
-    press(rig, 2);
-    assert.equal(rig.videos.length, 2, 'the eleventh and twelfth presses: a video each');
+    press(rig);
+    assert.equal(rig.videos.length, 0, 'a press within a second of the last video is dropped by the video layer');
+    rig.h.step(seconds(1));
+    press(rig);
+    rig.h.step(seconds(1));
+    press(rig);
+    assert.equal(rig.videos.length, 2, 'the later presses: a video each');
     assert.deepEqual(rig.alerts, []);
     rig.decline();
     const cell = firstCell(rig);

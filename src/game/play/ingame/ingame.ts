@@ -222,11 +222,14 @@ export class ingame extends Component {
     }
   }
 
-  /** "提示": a hint for a video; the extreme timer waits for it. */
+  /**
+   * "提示": a hint for a video; the extreme timer waits for it. Every way out of the request lets
+   * the timer run again: the hint's end, a declined or failed video, and a request the video layer
+   * dropped (it answers none within a second of the last).
+   */
   showTips(): void {
     if (this.settled) return;
-    const exShown = !!this.nodeOf('exContainer')?.active;
-    if (exShown && this.exTimer) this.exTimer.paused = true;
+    this.holdExTimer();
     const playHint = () => {
       this.scheduleOnce(() => {
         const board = this.board;
@@ -240,11 +243,16 @@ export class ingame extends Component {
         });
       }, HINT_DELAY);
     };
-    ingameServices.rewardVideo({
-      success: () => ingameServices.alert({ text: ingameTexts.hintGranted, enterText: ingameTexts.ok, needCancel: false, success: playHint, close: playHint }),
+    const asked = ingameServices.rewardVideo({
+      success: () => {
+        // a reward that follows a fail (the host's fallback) holds the timer again for its hint
+        this.holdExTimer();
+        ingameServices.alert({ text: ingameTexts.hintGranted, enterText: ingameTexts.ok, needCancel: false, success: playHint, close: playHint });
+      },
       cancel: () => this.resumeExTimer(),
       fail: () => this.resumeExTimer(),
     });
+    if (!asked) this.resumeExTimer();
   }
 
   /** "先知": a look at the finished picture for a video. */
@@ -464,6 +472,10 @@ export class ingame extends Component {
         });
       },
     });
+  }
+
+  private holdExTimer(): void {
+    if (this.exTimer && this.nodeOf('exContainer')?.active) this.exTimer.paused = true;
   }
 
   private resumeExTimer(): void {
