@@ -140,7 +140,8 @@ describe('what a restart keeps', () => {
     assert.equal(rig.controller.board!.cancelTimes, 0);
     rig.controller.board!.onRoadCancel(2);
     assert.equal(rig.h.label('cancelCounter'), '可取消次数:2/3', 'the rebuilt board reports to the counter');
-    rig.h.step(seconds(3) + 2);
+    // 2 of its 6 s were used (it runs from the start of the clock, a second in)
+    rig.h.step(seconds(4) + 2);
     assert.equal(rig.countdowns.length, 1, 'and runs out on its own time');
   });
 

@@ -167,7 +167,7 @@ describe('extreme time-out', () => {
 
   test('"看视频复活" refills the timer and goes on ("成功复活"); "结束" fails', () => {
     rig = bootPlay({ mission: 2 });
-    rig.h.step(seconds(6) + 2);
+    rig.h.step(CLOCK_START + seconds(6) + 2);
     const dialog = countdown(rig);
     assert.deepEqual([dialog.num!.string, dialog.text!.string, dialog.checkText!.string], ['10', '手速慢，失败了', '看视频复活']);
     continueByVideo(rig);

@@ -12,11 +12,16 @@ import { isSwitching } from './switchScene';
 import type { SwitchMaskCover } from './SwitchMaskCover';
 import { loadedTransitionTemplate, makeTransitionCopy, rememberedLoadingPicture } from './transitionTemplate';
 
+/** Emitted on the Canvas node when the scene comes into sight: its opening transition has played out. */
+export const SCENE_UNCOVERED = 'uncovered';
+
 export class Canvas extends Component {
   static override componentName = 'Canvas';
 
   /** The scene's music clip; null for a scene without music. */
   bgAudio: AudioClip | null = null;
+  /** The scene is in sight: its opening transition has played out, or it had none. */
+  uncovered = false;
 
   private opening: SwitchMaskCover | null = null;
 
@@ -29,14 +34,16 @@ export class Canvas extends Component {
     installClickSound();
     applySceneMusic(this.bgAudio);
     const template = loadedTransitionTemplate();
-    if (!template || gb.noSceneShowEffect) return;
+    if (!template || gb.noSceneShowEffect) return this.markUncovered();
     const copy = makeTransitionCopy(template);
-    if (!copy) return;
+    if (!copy) return this.markUncovered();
     this.addCentred(copy.node);
     copy.cover.setPicture(rememberedLoadingPicture());
     copy.cover.coverAll();
     copy.cover.animation?.on('finished', (state: { reverse: boolean }) => {
-      if (state.reverse && copy.node.isValid) copy.node.active = false;
+      if (!state.reverse) return;
+      if (copy.node.isValid) copy.node.active = false;
+      this.markUncovered();
     }, this);
     this.opening = copy.cover;
   }
@@ -54,6 +61,18 @@ export class Canvas extends Component {
     const state = cover.animation?.state;
     if (state?.playing && state.reverse) return;
     cover.open();
+  }
+
+  /** Calls `cb` once the scene is in sight (at once when it already is). */
+  whenUncovered(cb: () => void, target?: unknown): void {
+    if (this.uncovered) cb();
+    else this.node.once(SCENE_UNCOVERED, cb, target);
+  }
+
+  private markUncovered(): void {
+    if (this.uncovered) return;
+    this.uncovered = true;
+    this.node.emit(SCENE_UNCOVERED);
   }
 
   private addCentred(node: Node): void {

@@ -18,6 +18,7 @@ import { appInfoFlag, appInfoValue } from '../../Utils/appInfo';
 import { gb } from '../../Utils/globals';
 import { BANG_CLIP } from '../widgets/bang';
 import { ex, EX_TIMEOUT_EVENT } from '../widgets/ex';
+import { whenSceneUncovered } from '../widgets/sceneSight';
 import { TIMEOUT_CLIP } from '../widgets/timeout';
 import { ingameServices } from './ingameServices';
 import { INGAME_NODES } from './ingameNodes';
@@ -116,7 +117,8 @@ export class ingame extends Component {
     const exBox = this.nodeOf('exContainer');
     if (exBox) exBox.active = false;
     gb.gameType = 'mission';
-    this.scheduleOnce(() => { this.timePaused = false; }, CLOCK_START_DELAY);
+    // a second after the screen is in sight (the count-in may start it sooner), not under the cover
+    whenSceneUncovered(this.node, () => this.scheduleOnce(() => { this.timePaused = false; }, CLOCK_START_DELAY), this);
     this.scheduleOnce(() => this.showRecordControl(), appInfoValue('ingameRecordDelay', DEFAULT_RECORD_DELAY_MS) / 1000);
     const back = this.nodeOf('returnButton');
     if (back && appInfoFlag('ingameNoShowReturn')) back.active = false;
@@ -163,6 +165,7 @@ export class ingame extends Component {
   }
 
   override update(): void {
+    this.followClockWithExTimer();
     if (this.hasOver) return;
     const moving = !!this.moveToggle?.isChecked;
     if (this.camera) this.camera.locked = !moving;
@@ -404,10 +407,14 @@ export class ingame extends Component {
   private enterExtremeMode(seconds: number): void {
     this.limitTime = NO_LIMIT;
     const exBox = this.nodeOf('exContainer');
-    if (exBox) exBox.active = true;
     const timer = this.exTimer;
+    if (timer) {
+      // set before the container is shown, so the timer's first run is of this length
+      timer.len = seconds;
+      timer.waiting = true;
+    }
+    if (exBox) exBox.active = true;
     if (!timer) return;
-    timer.len = seconds;
     timer.node.on(EX_TIMEOUT_EVENT, () => this.onExTimeout(), this);
     if (this.board) this.board.onLinkOneRoad = () => timer.relive();
   }
@@ -472,6 +479,14 @@ export class ingame extends Component {
         });
       },
     });
+  }
+
+  /** The extreme timer runs from the start of the play clock until the puzzle is solved. */
+  private followClockWithExTimer(): void {
+    const timer = this.exTimer;
+    if (!timer || !this.mission?.isEx) return;
+    if (this.settled) timer.end();
+    else if (!this.timePaused) timer.begin();
   }
 
   private holdExTimer(): void {
