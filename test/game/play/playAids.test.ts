@@ -2,6 +2,7 @@
 // return button, `goMission`, and the analytics events of an attempt.
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
+import { MemoryStore } from '../../../src/engine';
 import { Toggle } from '../../../src/engine/widgets/Toggle';
 import { type BoardSlot, isColouredCell } from '../../../src/game/board/cellNode';
 import { goMission } from '../../../src/game/play/ingame/goMission';
@@ -254,6 +255,30 @@ describe('ways out', () => {
     assert.equal(gb.nowMissionIndex, 1);
     assert.equal(gb.gameType, 'mission');
   });
+});
+
+describe('level tag', () => {
+  // the table has no id 5, and every device exchanges list place 2 with one drawn once and stored
+  const cases: { mission: number | 'own'; exchanged: string; tag: string | null }[] = [
+    { mission: 1, exchanged: '1', tag: '第 1 关' },
+    { mission: 7, exchanged: '1', tag: '第 6 关' },
+    { mission: 9, exchanged: '1', tag: '第 8 关' },
+    { mission: 6, exchanged: '4', tag: '第 2 关' },
+    { mission: 2, exchanged: '4', tag: '第 5 关' },
+    { mission: 23, exchanged: '1', tag: null },
+    { mission: 'own', exchanged: '1', tag: null },
+    { mission: 4, exchanged: '1', tag: null },
+  ];
+  for (const c of cases) {
+    const name = c.mission === 'own' ? 'a mission outside the table' : `mission ${c.mission}`;
+    test(`${name}, exchanged place ${c.exchanged}: ${c.tag ?? 'no tag'}`, () => {
+      const store = new MemoryStore({ help: '1', endRandMissionIndex: c.exchanged });
+      rig = bootPlay({ store, mission: c.mission === 'own' ? testMission({ id: 40 }) : c.mission });
+      const tag = rig.h.get('levelTag');
+      assert.equal(tag.active, c.tag !== null, c.mission === 23 ? 'a hidden mission not yet passed is not in the list' : 'shown where no clock is');
+      if (c.tag) assert.equal(rig.h.label('levelLabel'), c.tag);
+    });
+  }
 });
 
 describe('analytics', () => {

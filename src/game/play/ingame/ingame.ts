@@ -11,6 +11,7 @@ import { Toggle } from '../../../engine/widgets/Toggle';
 import { displayImg, showTip } from '../../board/hints';
 import { MapControl, type MapNode } from '../../board/MapControl';
 import { pan } from '../../board/pan';
+import { switchNoCaidanMissionDatas } from '../../catalogue/order';
 import { firstMission, getMission } from '../../Draw/missionTable';
 import type { MissionRecord } from '../../Draw/missionTypes';
 import { addCoin } from '../../profile/coins';
@@ -45,7 +46,7 @@ export const DEFAULT_LIST_SCENE = 'missions';
 export const ingameTexts = {
   author: (name: string) => `作品 by ${name}`,
   anonymous: '匿名',
-  level: (id: MissionRecord['id']) => `第 ${id} 关`,
+  level: (place: number) => `第 ${place} 关`,
   cancels: (left: number, max: number) => `可取消次数:${left}/${max}`,
   timeUp: '时间到，失败了',
   timeUpCheck: '看视频加时',
@@ -62,6 +63,12 @@ function sceneRootOf(node: Node): Node {
   let n = node;
   while (n.parent) n = n.parent;
   return n;
+}
+
+/** The mission's place in the visible mission list, counted from 1; null when the list does not show it. */
+function listPlaceOf(mission: MissionRecord): number | null {
+  const index = switchNoCaidanMissionDatas().findIndex((m) => String(m.id) === String(mission.id));
+  return index < 0 ? null : index + 1;
 }
 
 /** The mission to play: the current one, else mission 1 (else the first of the table). */
@@ -395,13 +402,18 @@ export class ingame extends Component {
     if (mission.isDiy && name) name.string = ingameTexts.author(mission.userName || ingameTexts.anonymous);
   }
 
-  /** Where no clock shows, a built-in mission shows its number instead (never its title). */
+  /**
+   * Where no clock shows, a built-in mission shows its place in the mission list as the player sees
+   * it (never its title, nor its table id, which has gaps and an exchanged pair); a mission the list
+   * does not show has no tag.
+   */
   private showLevelTag(mission: MissionRecord): void {
     const tag = this.nodeOf('levelTag');
     if (!tag) return;
-    tag.active = !hasLimit(this.limitTime) && !mission.isDiy;
+    const place = hasLimit(this.limitTime) || mission.isDiy ? null : listPlaceOf(mission);
+    tag.active = place !== null;
     const label = this.nodeOf('levelLabel')?.getComponent(Label);
-    if (label) label.string = ingameTexts.level(mission.id);
+    if (label && place !== null) label.string = ingameTexts.level(place);
   }
 
   private enterExtremeMode(seconds: number): void {
