@@ -3,7 +3,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { MemoryStore } from '../../../src/engine';
+import { Label } from '../../../src/engine/widgets/Label';
+import { Sprite } from '../../../src/engine/widgets/Sprite';
 import { Toggle } from '../../../src/engine/widgets/Toggle';
+import { closeButton } from '../../../src/game/scenes/prefabs/uiParts';
 import { type BoardSlot, isColouredCell } from '../../../src/game/board/cellNode';
 import { goMission } from '../../../src/game/play/ingame/goMission';
 import { ex } from '../../../src/game/play/widgets/ex';
@@ -254,6 +257,22 @@ describe('ways out', () => {
     assert.equal(gb.nowMissionData?.id, 1);
     assert.equal(gb.nowMissionIndex, 1);
     assert.equal(gb.gameType, 'mission');
+  });
+});
+
+describe('help "?"', () => {
+  test('closes with the close icon every dialog has, not a letter', () => {
+    rig = bootPlay({ mission: 1 });
+    rig.h.tap('helpBtn');
+    rig.h.step(30);
+    const close = rig.h.get('helpLayer').findDeep('closeBtn')!;
+    const dialogClose = closeButton();
+    assert.equal(close.getComponent(Sprite)!.spriteFrame, dialogClose.getComponent(Sprite)!.spriteFrame);
+    assert.ok(close.getComponent(Sprite)!.spriteFrame, 'a picture');
+    assert.deepEqual(close.children.filter((n) => n.getComponent(Label)), [], 'no "X" written on it');
+    dialogClose.destroy();
+    rig.h.tap(close);
+    assert.equal(rig.h.get('helpLayer').active, false);
   });
 });
 
