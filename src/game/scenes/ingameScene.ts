@@ -340,12 +340,13 @@ export function buildIngameScene(): Node {
   put(image('background', playBackgroundPicture(), W, H), canvas, 0, 0);
   const { area, board, camera } = boardArea(canvas);
 
-  missionTitle(canvas);
   authorLine(canvas);
   const exBox = buildExTimer(canvas);
   exBox.setPosition(0, 488);
   exBox.scale = 0.92;
   exBox.active = false;
+  // the title shows after a pass, in front of the extreme timer it overlaps
+  missionTitle(canvas);
   promotionSlots(canvas);
 
   const bar = topBar(canvas);

@@ -2,7 +2,11 @@
 // return button, `goMission`, and the analytics events of an attempt.
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
+import { MemoryStore } from '../../../src/engine';
+import { Label } from '../../../src/engine/widgets/Label';
+import { Sprite } from '../../../src/engine/widgets/Sprite';
 import { Toggle } from '../../../src/engine/widgets/Toggle';
+import { closeButton } from '../../../src/game/scenes/prefabs/uiParts';
 import { type BoardSlot, isColouredCell } from '../../../src/game/board/cellNode';
 import { goMission } from '../../../src/game/play/ingame/goMission';
 import { ex } from '../../../src/game/play/widgets/ex';
@@ -50,6 +54,49 @@ describe('hint "提示"', () => {
     rig.decline();
     assert.equal(rig.h.get('ex').getComponent(ex)!.paused, false);
     assert.deepEqual(rig.alerts, []);
+  });
+
+  test('every way out of the request lets the extreme timer run again', () => {
+    const ways: [name: string, answer: (r: PlayRig) => void][] = [
+      ['a declined video', (r) => r.decline()],
+      ['a failed video', (r) => r.videos.shift()!.fail?.()],
+      ['a watched video, the dialog and the hint', (r) => {
+        r.watch();
+        r.alerts.shift()!.success!();
+        r.h.step(seconds(4));
+      }],
+      ['a watched video, the dialog closed and the hint', (r) => {
+        r.watch();
+        r.alerts.shift()!.close!();
+        r.h.step(seconds(4));
+      }],
+    ];
+    for (const [name, answer] of ways) {
+      rig = bootPlay({ mission: testMission({ id: 40, isEx: 8 }) });
+      rig.h.tap('tipsBtn');
+      answer(rig);
+      assert.equal(rig.h.get('ex').getComponent(ex)!.paused, false, name);
+      rig.dispose();
+      rig = null;
+    }
+  });
+
+  test('a hint asked for within a second of another video gets no answer from the video layer: the extreme timer runs on', () => {
+    rig = bootPlay({ mission: testMission({ id: 40, isEx: 8 }) });
+    const timer = rig.h.get('ex').getComponent(ex)!;
+    rig.h.step(seconds(2));
+    rig.h.tap('imageBtn');
+    rig.decline();
+    rig.h.tap('tipsBtn');
+    assert.equal(rig.videos.length, 0, 'the request was dropped');
+    assert.equal(timer.paused, false, 'not frozen for good');
+    const used = timer.useTime;
+    rig.h.step(30);
+    assert.ok(timer.useTime > used, 'the bar keeps running');
+    rig.h.step(seconds(1));
+    rig.h.tap('tipsBtn');
+    assert.equal(rig.videos.length, 1, 'a second later a hint can be bought again');
+    assert.equal(timer.paused, true);
   });
 
   test('a restart during the hint drops it and lets the extreme timer go', () => {
@@ -213,6 +260,46 @@ describe('ways out', () => {
   });
 });
 
+describe('help "?"', () => {
+  test('closes with the close icon every dialog has, not a letter', () => {
+    rig = bootPlay({ mission: 1 });
+    rig.h.tap('helpBtn');
+    rig.h.step(30);
+    const close = rig.h.get('helpLayer').findDeep('closeBtn')!;
+    const dialogClose = closeButton();
+    assert.equal(close.getComponent(Sprite)!.spriteFrame, dialogClose.getComponent(Sprite)!.spriteFrame);
+    assert.ok(close.getComponent(Sprite)!.spriteFrame, 'a picture');
+    assert.deepEqual(close.children.filter((n) => n.getComponent(Label)), [], 'no "X" written on it');
+    dialogClose.destroy();
+    rig.h.tap(close);
+    assert.equal(rig.h.get('helpLayer').active, false);
+  });
+});
+
+describe('level tag', () => {
+  // the table has no id 5, and every device exchanges list place 2 with one drawn once and stored
+  const cases: { mission: number | 'own'; exchanged: string; tag: string | null }[] = [
+    { mission: 1, exchanged: '1', tag: '第 1 关' },
+    { mission: 7, exchanged: '1', tag: '第 6 关' },
+    { mission: 9, exchanged: '1', tag: '第 8 关' },
+    { mission: 6, exchanged: '4', tag: '第 2 关' },
+    { mission: 2, exchanged: '4', tag: '第 5 关' },
+    { mission: 23, exchanged: '1', tag: null },
+    { mission: 'own', exchanged: '1', tag: null },
+    { mission: 4, exchanged: '1', tag: null },
+  ];
+  for (const c of cases) {
+    const name = c.mission === 'own' ? 'a mission outside the table' : `mission ${c.mission}`;
+    test(`${name}, exchanged place ${c.exchanged}: ${c.tag ?? 'no tag'}`, () => {
+      const store = new MemoryStore({ help: '1', endRandMissionIndex: c.exchanged });
+      rig = bootPlay({ store, mission: c.mission === 'own' ? testMission({ id: 40 }) : c.mission });
+      const tag = rig.h.get('levelTag');
+      assert.equal(tag.active, c.tag !== null, c.mission === 23 ? 'a hidden mission not yet passed is not in the list' : 'shown where no clock is');
+      if (c.tag) assert.equal(rig.h.label('levelLabel'), c.tag);
+    });
+  }
+});
+
 describe('analytics', () => {
   test('load, pass, restart by video and skip by video are reported where the host has analytics', () => {
     const events: unknown[][] = [];
@@ -232,6 +319,7 @@ describe('analytics', () => {
     rig.controller.playTime = 9;
     rig.h.tap('resetBtn');
     rig.watch();
+    rig.h.step(seconds(1));
     rig.h.tap('jumpBtn');
     rig.watch();
     assert.deepEqual(events, [

@@ -1,7 +1,8 @@
 // A headless run of the play screen: the real scene "ingame" with its widgets, the shell's assets
 // and prefabs, the result placeholder "popup" and bare stand-ins for the lists, on the desktop
 // host. Rewarded videos (the controller's and the countdown's) and plain dialogs are recorded for
-// the test to answer.
+// the test to answer; as in the real video layer, a video asked for within 1 s of the last one taken
+// is dropped and never answered.
 
 import { director, MemoryStore, type KeyValueStore } from '../../../src/engine';
 import { registerShellAssets } from '../../../src/game/assets/shellArt';
@@ -23,6 +24,7 @@ import { resetHost } from '../../../src/game/Utils/host/platform';
 import { resetShellState } from '../../../src/game/Utils/shell';
 import { daoshu } from '../../../src/game/Utils/shell/countdownLoader';
 import { bootHeadless, type Harness } from '../../harness';
+import { videoLayerGate } from './videoLayerRule';
 
 const LIST_SCENES = ['missions', 'diyMissions', 'myMissions'];
 
@@ -80,7 +82,13 @@ export function bootPlay(opts: PlayRigOptions = {}): PlayRig {
       director.registerScene('popup', buildPopupPlaceholderScene);
       // the lists the play screen returns to, as bare stand-ins: only arriving there matters here
       for (const list of LIST_SCENES) director.registerScene(list, () => createSceneRoot(list).root);
-      const record = (o: Video) => { videos.push(o); };
+      // one video layer for the controller and the countdown, dropping requests as the real one does
+      const taken = videoLayerGate();
+      const record = (o: Video): boolean => {
+        if (!taken()) return false;
+        videos.push(o);
+        return true;
+      };
       usePlayWidgetServices({ rewardVideo: record, openBanner: () => undefined });
       useIngameServices({
         rewardVideo: record,

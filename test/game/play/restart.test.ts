@@ -100,8 +100,13 @@ describe('what a restart costs', () => {
     assert.equal(rig.videos.length, 1, 'the tenth press: a video');
     assert.equal(coins(), 64, 'and no coins');
     rig.decline();
-    press(rig, 2);
-    assert.equal(rig.videos.length, 2, 'the eleventh and twelfth presses: a video each');
+    press(rig);
+    assert.equal(rig.videos.length, 0, 'a press within a second of the last video is dropped by the video layer');
+    rig.h.step(seconds(1));
+    press(rig);
+    rig.h.step(seconds(1));
+    press(rig);
+    assert.equal(rig.videos.length, 2, 'the later presses: a video each');
     assert.deepEqual(rig.alerts, []);
     rig.decline();
     const cell = firstCell(rig);
@@ -135,7 +140,8 @@ describe('what a restart keeps', () => {
     assert.equal(rig.controller.board!.cancelTimes, 0);
     rig.controller.board!.onRoadCancel(2);
     assert.equal(rig.h.label('cancelCounter'), '可取消次数:2/3', 'the rebuilt board reports to the counter');
-    rig.h.step(seconds(3) + 2);
+    // 2 of its 6 s were used (it runs from the start of the clock, a second in)
+    rig.h.step(seconds(4) + 2);
     assert.equal(rig.countdowns.length, 1, 'and runs out on its own time');
   });
 

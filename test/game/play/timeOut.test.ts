@@ -107,6 +107,20 @@ describe('time-out with the continue countdown', () => {
     assert.equal(rig.controller.hasOver, true);
   });
 
+  test('a video the video layer drops (asked within a second of another) leaves the countdown counting', () => {
+    rig = bootPlay({ mission: timed() });
+    runOut(rig);
+    rig.h.step(seconds(4));
+    continueByVideo(rig, false);
+    rig.h.step(seconds(0.5));
+    rig.h.tap('submitBtn');
+    assert.equal(rig.videos.length, 0, 'dropped: no answer will come');
+    const dialog = countdown(rig);
+    assert.equal(dialog.paused, false, 'the number does not stand for good');
+    rig.h.step(seconds(5.5));
+    assert.equal(rig.controller.hasOver, true, 'the countdown ran out');
+  });
+
   test('a pass reported while the countdown is open counts as a pass, with 1 star, and puts the countdown away', () => {
     rig = bootPlay({ mission: timed() });
     runOut(rig);
@@ -153,7 +167,7 @@ describe('extreme time-out', () => {
 
   test('"看视频复活" refills the timer and goes on ("成功复活"); "结束" fails', () => {
     rig = bootPlay({ mission: 2 });
-    rig.h.step(seconds(6) + 2);
+    rig.h.step(CLOCK_START + seconds(6) + 2);
     const dialog = countdown(rig);
     assert.deepEqual([dialog.num!.string, dialog.text!.string, dialog.checkText!.string], ['10', '手速慢，失败了', '看视频复活']);
     continueByVideo(rig);

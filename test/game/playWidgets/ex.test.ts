@@ -72,6 +72,40 @@ describe('extreme timer', () => {
   });
 });
 
+describe('extreme timer held and ended', () => {
+  beforeEach(() => bootTimer(5));
+
+  test('waiting keeps the bar full until begin', () => {
+    timer.waiting = true;
+    rig.h.step(120);
+    assert.deepEqual([timer.useTime, timer.pro!.progress, label()], [0, 1, '05:00']);
+    timer.begin();
+    rig.h.step(60);
+    assert.equal(label(), '04:00');
+  });
+
+  test('end stops it where it stood, also mid-refill; no refill and no time-out after', () => {
+    rig.h.step(120);
+    timer.relive();
+    rig.h.step(3);
+    timer.end();
+    assert.ok(Math.abs(timer.pro!.progress - 0.6) < 1e-9, `the bar as it stood: ${timer.pro!.progress}`);
+    assert.equal(label(), '03:00');
+    timer.relive();
+    rig.h.step(600);
+    assert.deepEqual([timer.pro!.progress, label(), timeouts, gray()], [timer.pro!.progress, '03:00', 0, false]);
+    assert.ok(Math.abs(timer.pro!.progress - 0.6) < 1e-9);
+  });
+
+  test('end during the warning stops the warning', () => {
+    rig.h.step(200);
+    assert.equal(timer.isWarning, true);
+    timer.end();
+    assert.equal(timer.isWarning, false);
+    assert.equal(rig.h.get('cover').active, false);
+  });
+});
+
 describe('extreme timer of 6 s', () => {
   beforeEach(() => bootTimer(6));
 

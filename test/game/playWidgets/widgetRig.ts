@@ -54,7 +54,10 @@ export function bootRig(opts: RigOptions = {}): Rig {
       if (opts.appInfo) replaceAppInfo({ ...opts.appInfo });
       registerPlayWidgetPrefabs();
       usePlayWidgetServices({
-        rewardVideo: (o) => videos.push(o),
+        rewardVideo: (o) => {
+          videos.push(o);
+          return true;
+        },
         openBanner: () => {
           const banner = { n: bannersOpened.length };
           bannersOpened.push(banner);

@@ -47,7 +47,10 @@ describe('doubling by video ("金币x2")', () => {
       r.h.step(1);
       r.h.tap(r.inPanel('doubleButton'));
       r.h.tap(r.inPanel('doubleButton'));
-      assert.equal(r.videos.length, 2, 'the video layer itself drops the second request; here both are answered');
+      assert.equal(r.videos.length, 1, 'the video layer drops a second request within a second');
+      r.h.step(seconds(1));
+      r.h.tap(r.inPanel('doubleButton'));
+      assert.equal(r.videos.length, 2, 'a second later it is taken');
       r.watch();
       r.watch();
       assert.equal(r.coins(), 26);

@@ -26,6 +26,7 @@ import type { PictureDialogOptions } from '../../../src/game/Utils/shell/AlertDi
 import { resetShellState } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
 import { fakeHost } from '../host/fakeHosts';
+import { videoLayerGate } from '../play/videoLayerRule';
 
 export type HostName = 'pc' | 'tt' | 'wx' | 'qg';
 
@@ -86,6 +87,8 @@ export function bootPopup(o: PopupRigOptions = {}): PopupRig {
   const shares: Share[] = [];
   const counts = { inad: 0, checkJz: 0, bannersOpened: 0, bannersClosed: 0 };
   const banner = { destroy() {} } as unknown as BannerAd;
+  // as the real video layer: a video asked for within 1 s of the last one taken is never answered
+  const taken = videoLayerGate();
   const h = bootHeadless({
     store: new MemoryStore(),
     setup: () => {
@@ -103,7 +106,9 @@ export function bootPopup(o: PopupRigOptions = {}): PopupRig {
       registerScenes();
       for (const list of LISTS) director.registerScene(list, () => createSceneRoot(list).root);
       usePopupServices({
-        rewardVideo: (v) => { videos.push(v); },
+        rewardVideo: (v) => {
+          if (taken()) videos.push(v);
+        },
         alert: (a) => { alerts.push(a); },
         pictureAlert: (a) => { pictureAlerts.push(a); },
         switchScene: (name) => { switches.push(name); },

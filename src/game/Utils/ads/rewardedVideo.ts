@@ -68,8 +68,13 @@ function fallBack(opts: RewordVideoOptions): void {
   }
 }
 
-export function onRewordVideo(opts: RewordVideoOptions): void {
-  if (videoAdState.videoAding) return;
+/**
+ * Plays a rewarded video. Returns false when the call was dropped (one within 1000 ms of the last
+ * accepted call): then none of its callbacks ever comes, and a caller that held something for the
+ * video must let it go itself.
+ */
+export function onRewordVideo(opts: RewordVideoOptions): boolean {
+  if (videoAdState.videoAding) return false;
   videoAdState.videoAding = true;
   hostTimers.setTimeout(() => { videoAdState.videoAding = false; }, GUARD_MS);
   showLoading(VIDEO_LOADING_TEXT);
@@ -89,6 +94,7 @@ export function onRewordVideo(opts: RewordVideoOptions): void {
       fallBack(opts);
     },
   });
+  return true;
 }
 
 export function resetRewardedVideo(): void {

@@ -2,6 +2,7 @@
 // video object on the host service and destroys the one before; the WeChat variant makes a separate
 // object for every call. Both pause the play screen while the video runs.
 
+import { reportError } from '../../../engine/EventEmitter';
 import { adUnitOptions, platform } from '../host/platform';
 import type { AdCloseResult, HostError, RewardedVideoAd, RewardedVideoAdOptions } from '../host/hostTypes';
 import { findPlayController, pausePlay, resumePlay } from './playPause';
@@ -44,10 +45,20 @@ function play(ad: RewardedVideoAd, opts: VideoAdOptions): void {
   ad.onClose(onClose);
   ad.onError(onError);
   if (settled) return;
+  // a host may refuse the load or the show without any error event: that is a failed video too,
+  // or the play screen would stay paused with no outcome at all
   Promise.resolve()
     .then(() => ad.load())
     .then(() => (settled ? undefined : ad.show()))
-    .catch((err) => console.log('[ads] rewarded video not shown:', err));
+    .catch((err: unknown) => {
+      console.log('[ads] rewarded video not shown:', err);
+      try { onError(hostError(err)); } catch (fault) { reportError('rewarded video fail', fault); }
+    });
+}
+
+function hostError(err: unknown): HostError {
+  if (err && typeof err === 'object') return err as HostError;
+  return { errMsg: String(err) };
 }
 
 function showDefault(opts: VideoAdOptions): void {

@@ -11,6 +11,7 @@ import { Toggle } from '../../../engine/widgets/Toggle';
 import { displayImg, showTip } from '../../board/hints';
 import { MapControl, type MapNode } from '../../board/MapControl';
 import { pan } from '../../board/pan';
+import { switchNoCaidanMissionDatas } from '../../catalogue/order';
 import { firstMission, getMission } from '../../Draw/missionTable';
 import type { MissionRecord } from '../../Draw/missionTypes';
 import { addCoin } from '../../profile/coins';
@@ -18,6 +19,7 @@ import { appInfoFlag, appInfoValue } from '../../Utils/appInfo';
 import { gb } from '../../Utils/globals';
 import { BANG_CLIP } from '../widgets/bang';
 import { ex, EX_TIMEOUT_EVENT } from '../widgets/ex';
+import { whenSceneUncovered } from '../widgets/sceneSight';
 import { TIMEOUT_CLIP } from '../widgets/timeout';
 import { ingameServices } from './ingameServices';
 import { INGAME_NODES } from './ingameNodes';
@@ -44,7 +46,7 @@ export const DEFAULT_LIST_SCENE = 'missions';
 export const ingameTexts = {
   author: (name: string) => `作品 by ${name}`,
   anonymous: '匿名',
-  level: (id: MissionRecord['id']) => `第 ${id} 关`,
+  level: (place: number) => `第 ${place} 关`,
   cancels: (left: number, max: number) => `可取消次数:${left}/${max}`,
   timeUp: '时间到，失败了',
   timeUpCheck: '看视频加时',
@@ -61,6 +63,12 @@ function sceneRootOf(node: Node): Node {
   let n = node;
   while (n.parent) n = n.parent;
   return n;
+}
+
+/** The mission's place in the visible mission list, counted from 1; null when the list does not show it. */
+function listPlaceOf(mission: MissionRecord): number | null {
+  const index = switchNoCaidanMissionDatas().findIndex((m) => String(m.id) === String(mission.id));
+  return index < 0 ? null : index + 1;
 }
 
 /** The mission to play: the current one, else mission 1 (else the first of the table). */
@@ -116,7 +124,8 @@ export class ingame extends Component {
     const exBox = this.nodeOf('exContainer');
     if (exBox) exBox.active = false;
     gb.gameType = 'mission';
-    this.scheduleOnce(() => { this.timePaused = false; }, CLOCK_START_DELAY);
+    // a second after the screen is in sight (the count-in may start it sooner), not under the cover
+    whenSceneUncovered(this.node, () => this.scheduleOnce(() => { this.timePaused = false; }, CLOCK_START_DELAY), this);
     this.scheduleOnce(() => this.showRecordControl(), appInfoValue('ingameRecordDelay', DEFAULT_RECORD_DELAY_MS) / 1000);
     const back = this.nodeOf('returnButton');
     if (back && appInfoFlag('ingameNoShowReturn')) back.active = false;
@@ -163,6 +172,7 @@ export class ingame extends Component {
   }
 
   override update(): void {
+    this.followClockWithExTimer();
     if (this.hasOver) return;
     const moving = !!this.moveToggle?.isChecked;
     if (this.camera) this.camera.locked = !moving;
@@ -222,11 +232,14 @@ export class ingame extends Component {
     }
   }
 
-  /** "提示": a hint for a video; the extreme timer waits for it. */
+  /**
+   * "提示": a hint for a video; the extreme timer waits for it. Every way out of the request lets
+   * the timer run again: the hint's end, a declined or failed video, and a request the video layer
+   * dropped (it answers none within a second of the last).
+   */
   showTips(): void {
     if (this.settled) return;
-    const exShown = !!this.nodeOf('exContainer')?.active;
-    if (exShown && this.exTimer) this.exTimer.paused = true;
+    this.holdExTimer();
     const playHint = () => {
       this.scheduleOnce(() => {
         const board = this.board;
@@ -240,11 +253,16 @@ export class ingame extends Component {
         });
       }, HINT_DELAY);
     };
-    ingameServices.rewardVideo({
-      success: () => ingameServices.alert({ text: ingameTexts.hintGranted, enterText: ingameTexts.ok, needCancel: false, success: playHint, close: playHint }),
+    const asked = ingameServices.rewardVideo({
+      success: () => {
+        // a reward that follows a fail (the host's fallback) holds the timer again for its hint
+        this.holdExTimer();
+        ingameServices.alert({ text: ingameTexts.hintGranted, enterText: ingameTexts.ok, needCancel: false, success: playHint, close: playHint });
+      },
       cancel: () => this.resumeExTimer(),
       fail: () => this.resumeExTimer(),
     });
+    if (!asked) this.resumeExTimer();
   }
 
   /** "先知": a look at the finished picture for a video. */
@@ -384,22 +402,31 @@ export class ingame extends Component {
     if (mission.isDiy && name) name.string = ingameTexts.author(mission.userName || ingameTexts.anonymous);
   }
 
-  /** Where no clock shows, a built-in mission shows its number instead (never its title). */
+  /**
+   * Where no clock shows, a built-in mission shows its place in the mission list as the player sees
+   * it (never its title, nor its table id, which has gaps and an exchanged pair); a mission the list
+   * does not show has no tag.
+   */
   private showLevelTag(mission: MissionRecord): void {
     const tag = this.nodeOf('levelTag');
     if (!tag) return;
-    tag.active = !hasLimit(this.limitTime) && !mission.isDiy;
+    const place = hasLimit(this.limitTime) || mission.isDiy ? null : listPlaceOf(mission);
+    tag.active = place !== null;
     const label = this.nodeOf('levelLabel')?.getComponent(Label);
-    if (label) label.string = ingameTexts.level(mission.id);
+    if (label && place !== null) label.string = ingameTexts.level(place);
   }
 
   private enterExtremeMode(seconds: number): void {
     this.limitTime = NO_LIMIT;
     const exBox = this.nodeOf('exContainer');
-    if (exBox) exBox.active = true;
     const timer = this.exTimer;
+    if (timer) {
+      // set before the container is shown, so the timer's first run is of this length
+      timer.len = seconds;
+      timer.waiting = true;
+    }
+    if (exBox) exBox.active = true;
     if (!timer) return;
-    timer.len = seconds;
     timer.node.on(EX_TIMEOUT_EVENT, () => this.onExTimeout(), this);
     if (this.board) this.board.onLinkOneRoad = () => timer.relive();
   }
@@ -464,6 +491,18 @@ export class ingame extends Component {
         });
       },
     });
+  }
+
+  /** The extreme timer runs from the start of the play clock until the puzzle is solved. */
+  private followClockWithExTimer(): void {
+    const timer = this.exTimer;
+    if (!timer || !this.mission?.isEx) return;
+    if (this.settled) timer.end();
+    else if (!this.timePaused) timer.begin();
+  }
+
+  private holdExTimer(): void {
+    if (this.exTimer && this.nodeOf('exContainer')?.active) this.exTimer.paused = true;
   }
 
   private resumeExTimer(): void {

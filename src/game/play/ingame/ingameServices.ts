@@ -25,7 +25,8 @@ export interface CountdownRequest {
 }
 
 export interface IngameServices {
-  rewardVideo(opts: IngameVideoOptions): void;
+  /** Asks for a rewarded video; false when the video layer dropped the request (no callback will come). */
+  rewardVideo(opts: IngameVideoOptions): boolean;
   alert(opts: AlertOptions): void;
   countdown(opts: CountdownRequest): void;
   switchScene(name: string, deferOpening: boolean): void;
@@ -40,7 +41,7 @@ interface CanvasLike { show(): void }
 const realServices: IngameServices = {
   rewardVideo: (opts) => {
     const video: RewordVideoOptions = { success: () => opts.success(), cancel: opts.cancel, fail: opts.fail };
-    onRewordVideo(video);
+    return onRewordVideo(video);
   },
   alert: (opts) => { Alert.show(opts); },
   countdown: (opts) => daoshu(opts),

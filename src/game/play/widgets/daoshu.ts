@@ -115,7 +115,7 @@ export class daoshu extends Component {
       // the video layer let the clock run when the video closed, but the dialog is still up
       if (this.node.isValid && this.node.activeInHierarchy && !this.closing) setPlayClockPaused(true);
     };
-    playWidgetServices.rewardVideo({
+    const asked = playWidgetServices.rewardVideo({
       success: () => {
         this.paused = false;
         if (this.options.submit?.(this) !== true) this.hide();
@@ -123,6 +123,8 @@ export class daoshu extends Component {
       cancel: goOn,
       fail: goOn,
     });
+    // a request the video layer dropped gets no answer: the countdown must not stand for good
+    if (!asked) this.paused = false;
   }
 
   onCancel(): void {

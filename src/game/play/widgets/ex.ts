@@ -1,6 +1,7 @@
 // The extreme timer `ex`: a bar that empties in `len` seconds unless a road is completed first
 // (`relive` fills it up again). Below half it plays its warning; when it runs empty it greys over,
-// stops and emits "timeout" on its node, once per run. The hint holds it with `paused`.
+// stops and emits "timeout" on its node, once per run. The hint holds it with `paused`; on the play
+// screen it waits for the play clock to start (`waiting`, `begin`) and stops at the solve (`end`).
 
 import { Component, type Node, tween, type Tween } from '../../../engine';
 import { Animation } from '../../../engine/Animation';
@@ -57,6 +58,10 @@ export class ex extends Component {
   stop = false;
   /** Held by the hint. */
   paused = false;
+  /** Stands full until the play clock starts (the play controller holds it so from load). */
+  waiting = false;
+  /** The attempt is decided: the bar stays as it stood, and no refill or time-out comes any more. */
+  ended = false;
 
   private timedOutThisRun = false;
   private refill: Tween | null = null;
@@ -66,11 +71,12 @@ export class ex extends Component {
   }
 
   override update(): void {
+    if (this.ended) return;
     if (this.stop) {
       this.stopWarning();
       return;
     }
-    if (this.paused) return;
+    if (this.paused || this.waiting) return;
     this.useTime += FRAME_SECONDS;
     const progress = 1 - this.useTime / this.len;
     if (this.pro) this.pro.progress = progress;
@@ -90,8 +96,27 @@ export class ex extends Component {
     }
   }
 
+  /** The play clock has started: the run begins. */
+  begin(): void {
+    this.waiting = false;
+  }
+
+  /** The puzzle is solved (or the attempt over): the timer stops where it stood, mid-refill too. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    if (this.refill) {
+      this.refill.stop();
+      this.refill = null;
+      if (this.pro) this.pro.progress = Math.max(0, 1 - this.useTime / this.len);
+      this.showTimeLeft();
+    }
+    this.stopWarning();
+  }
+
   /** Fills the bar up in 0.3 s, sparkles, and starts a new run. */
   relive(): void {
+    if (this.ended) return;
     this.stop = true;
     this.refill?.stop();
     const bar = this.pro;

@@ -1,6 +1,6 @@
 // The help overlay `help`: how to play, over the play screen. It shows by itself once per device
 // (device flag "help"), `helpDelay` seconds after the screen starts, unless `noAutoShowHelp` is set;
-// the "?" button shows it, the "X" button and a touch on the backdrop hide it. The clock runs on.
+// the "?" button shows it, its close button and a touch on the backdrop hide it. The clock runs on.
 
 import { Component, type Node, storage, tween } from '../../../engine';
 import { appInfoFlag, appInfoValue } from '../../Utils/appInfo';

@@ -1,10 +1,11 @@
 // The node tree of the help overlay and its "?" button. The overlay is a dimmed backdrop and a card
 // with a little example board (one finished road, one pair still to join, a finger on its start),
-// three short steps and the close button "X".
+// three short steps and the close button (the dialogs' close icon).
 
 import { Node } from '../../../engine';
 import { Button } from '../../../engine/widgets/Button';
 import { PLAY_COLORS, ribbonPicture } from '../../assets/playArt';
+import { closeButton } from '../../scenes/prefabs/uiParts';
 import { help } from './help';
 import { box, circleButton, disc, picture, place, text } from './nodeKit';
 
@@ -81,7 +82,8 @@ export function buildHelp(parent: Node): Node {
   place(exampleBoard(), panel, 0, 110);
   place(text('steps', HELP_STEPS, { size: 31, color: PLAY_COLORS.ink, bold: true, align: 'left', width: CARD_W - 90, lineHeight: 58 }), panel, 0, -192);
 
-  const close = place(circleButton('closeBtn', 'X', 76, PLAY_COLORS.red, PLAY_COLORS.redDark), panel, CARD_W / 2 - 24, CARD_H / 2 - 24);
+  // the same close icon as every other dialog
+  const close = place(closeButton('closeBtn'), panel, CARD_W / 2 - 24, CARD_H / 2 - 24);
   layer.active = false;
 
   const comp = root.addComponent(help);

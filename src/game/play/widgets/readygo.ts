@@ -1,11 +1,13 @@
-// The count-in `readygo`: "READY", then "GO!", as the play screen opens. Its animation sounds the
-// beeps through `au`; when it ends the play clock starts (the play controller also starts it after
-// a second, whichever comes first).
+// The count-in `readygo`: "READY", then "GO!", once the play screen is in sight (not while the
+// opening transition still covers it). Its animation sounds the beeps through `au`; when it ends the
+// play clock starts (the play controller also starts it a second after the screen is in sight,
+// whichever comes first).
 
 import { Component } from '../../../engine';
 import { Animation } from '../../../engine/Animation';
 import { type AudioClip, audioEngine } from '../../../engine/audio';
 import { readyGoClip } from '../../assets/playArt';
+import { whenSceneUncovered } from './sceneSight';
 import { setPlayClockPaused } from './widgetServices';
 
 export const READYGO_CLIP = 'readygo';
@@ -19,12 +21,19 @@ export class readygo extends Component {
     this.node.opacity = 255;
     const anim = this.node.getComponent(Animation);
     if (!anim?.getClip(READYGO_CLIP)) return;
-    anim.once('finished', () => setPlayClockPaused(false), this);
-    anim.play(READYGO_CLIP);
+    // the first frame of the count-in shows nothing, so nothing of it stands on screen while it waits
+    anim.sampleAt(READYGO_CLIP, 0);
+    whenSceneUncovered(this.node, () => this.play(anim), this);
   }
 
   /** Called from the animation. */
   au(): void {
     if (this.readyAudio) audioEngine.play(this.readyAudio, false, 1);
+  }
+
+  private play(anim: Animation): void {
+    if (!this.isValid || !anim.isValid) return;
+    anim.once('finished', () => setPlayClockPaused(false), this);
+    anim.play(READYGO_CLIP);
   }
 }

@@ -13,7 +13,8 @@ export interface WidgetVideoOptions {
 export type WidgetBanner = object;
 
 export interface PlayWidgetServices {
-  rewardVideo(opts: WidgetVideoOptions): void;
+  /** Asks for a rewarded video; false when the video layer dropped the request (no callback will come). */
+  rewardVideo(opts: WidgetVideoOptions): boolean;
   /** Shows a bottom banner where the host allows one. */
   openBanner(): WidgetBanner | undefined;
   closeBanner(banner: WidgetBanner): void;
