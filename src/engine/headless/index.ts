@@ -14,6 +14,7 @@ import { Renderer } from '../render/Renderer';
 import { MemoryStore, storage, type KeyValueStore } from '../storage';
 import { useHeadlessSurfaces } from '../surface';
 import { textInput } from '../widgets/textInput';
+import { deviceFiles, HeadlessDeviceFiles } from '../deviceFiles';
 import { resetEngine } from './engineReset';
 
 export { resetEngine, destroyCurrentScene } from './engineReset';
@@ -49,5 +50,6 @@ export function installHeadless(options: HeadlessOptions = {}): HeadlessEngine {
   renderTargets.use(headlessRenderTargets);
   useHeadlessSurfaces();
   textInput.use(null);
+  deviceFiles.use(new HeadlessDeviceFiles());
   return { clock, audio, store, renderer, painter, inspector: createHeadlessInspector() };
 }

@@ -4,7 +4,7 @@
 // board: the photo import and its pixelation, the sliders, the settings of the work, leaving, and
 // publishing. The administrator's screen `createAdmin` extends it.
 
-import { Component, type Node, view } from '../../engine';
+import { Component, deviceFiles, type Node, view } from '../../engine';
 import { Label } from '../../engine/widgets/Label';
 import { EditBox } from '../../engine/widgets/EditBox';
 import { Slider } from '../../engine/widgets/Slider';
@@ -74,6 +74,7 @@ export class create extends Component {
   saving = false;
   /** "提交" was accepted less than 1000 ms ago. */
   submitGuard = false;
+  private stopDrops: (() => void) | null = null;
 
   protected node$(name: string): Node | null { return sceneRootOf(this.node).findDeep(name); }
   protected comp$<T extends Component>(name: string, cls: abstract new () => T): T | null {
@@ -102,6 +103,7 @@ export class create extends Component {
     this.findNodes();
     this.openEditing();
     if (this.uploadButton) this.uploadButton.active = services.isAdmin();
+    if (services.isAdmin()) this.takeDroppedPhotos();
     this.scheduleOnce(() => creationRecording.showIndicator(), appInfoValue('ingameRecordDelay', DEFAULT_RECORD_DELAY_MS) / 1000);
     this.fillFromEditedMission();
     this.hookSliders();
@@ -153,7 +155,18 @@ export class create extends Component {
 
   onDiffSlider(): void { /* the label follows in update */ }
 
+  override onDestroy(): void {
+    this.stopDrops?.();
+    this.stopDrops = null;
+  }
+
   // ---- the photo ----
+
+  /** Where "上传图片" is offered, an image file dropped on the page is imported as if picked. */
+  protected takeDroppedPhotos(): void {
+    this.stopDrops?.();
+    this.stopDrops = deviceFiles.onImageDropped((address) => this.loadPhoto(address));
+  }
 
   /** "上传图片": one image from the album or the camera; a failed or cancelled pick changes nothing. */
   loadImg(): void {

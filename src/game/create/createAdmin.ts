@@ -35,6 +35,7 @@ export class createAdmin extends create {
     this.findNodes();
     this.openEditing();
     if (this.uploadButton) this.uploadButton.active = true;
+    this.takeDroppedPhotos();
     this.fillFromEditedMission();
     this.hookSliders();
   }
