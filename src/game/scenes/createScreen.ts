@@ -108,7 +108,8 @@ function discButton(name: string): Node {
 }
 
 function slider(name: string, width: number, progress: number): Slider {
-  const track = box(name, width, 14, '#e6def3', 7);
+  const track = new Node(name);
+  put(box('bar', width, 14, '#e6def3', 7), track, 0, 0);
   put(box('groove', width - 6, 6, '#c9bce6', 3), track, 0, 0);
   const handle = put(new Node('handle'), track, 0, 0);
   handle.setContentSize(48, 48);
@@ -358,7 +359,7 @@ function tryOutArea(canvas: Node, v: CreateScreenVariant): TryOutParts {
   const area = put(new Node(N.playArea), canvas, 0, 0);
   area.setContentSize(W, H);
   const rows = v.admin ? 6 : 2;
-  const settingsH = 150 + rows * 72 + 110;
+  const settingsH = 80 + rows * 72 + 150;
   const settingsTop = -H / 2 + settingsH;
   const boxTop = TOP - 10, boxBottom = settingsTop + 80;
   const { area: container, camera } = boardContainer(N.playContainer, area, (boxTop + boxBottom) / 2, boxTop - boxBottom);
