@@ -278,7 +278,7 @@ function editingArea(canvas: Node, v: CreateScreenVariant): EditingParts {
   res.setContentSize(380, importH);
   put(label('resolutionCaption', '分辨率', 28), res, -150, 0);
   put(slider(N.resolutionSlider, 180, 14 / 46).node, res, 10, 0);
-  put(label(N.resolutionLabel, '18', 30), res, 140, 0);
+  put(label(N.resolutionLabel, '18', 30), res, 162, 0);
   res.active = false;
 
   const panelNode = put(new Node(N.panel), canvas, 0, -H / 2 + panelH / 2);
