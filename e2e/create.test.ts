@@ -8,13 +8,14 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { NodeInfo } from '../src/engine/inspect';
 import { openStore } from '../server/store/openStore';
+import { encodePNG } from '../src/engine/surface/png';
 import { dragThrough, generatedPaths } from './support/board';
 import { centreOf, chromiumSkipReason, clickActiveNode, clickNode, findNode, launchChromium, newPhonePage, screenshot, waitForScene } from './support/browser';
 
@@ -225,6 +226,44 @@ describe('the create screens against the game server', { skip: chromiumSkipReaso
       expectChange(reply.data);
       const file = await (await fetch(`${server.url}/application/images/Vortamel/missionsData-tt-100.json`)).json();
       expectChange(file);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the administrator imports a photo through the file chooser: 400 x 300 gives 18 x 13, the resolution slider at its end 50 x 37', async () => {
+    const w = 400, h = 300, px = new Uint8Array(w * h * 4);
+    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
+      const o = (x + y * w) * 4, sun = Math.hypot(x - 200, y - 150) < 90;
+      px.set(sun ? [250, 200, 60, 255] : [80 + x / 4, 150, 120 + y / 3, 255], o);
+    }
+    const photo = join(dataDir, 'photo.png');
+    writeFileSync(photo, encodePNG(px, w, h));
+    const { context, page, pageErrors } = await newPhonePage(browser, { consoleErrors: false });
+    try {
+      await page.goto(`${server.url}/?scene=createAdmin`);
+      await waitForScene(page, 'createAdmin');
+      await settled(page);
+      const chooser = page.waitForEvent('filechooser');
+      await clickActiveNode(page, 'uploadBtn');
+      await (await chooser).setFiles(photo);
+      const size = () => page.evaluate(() => { const e = (window as any).__engine; return e.component(e.find('Canvas/panContainer/pan').id, 'pan').msize; });
+      await waitFor(page, `window.__engine.findAll('resolution').some(n => n.active)`);
+      assert.deepEqual(await size(), { width: 18, height: 13 });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'createAdmin-photo');
+      const track = await findNode(page, 'resolutionSlider');
+      const handle = (await page.evaluate(() => (window as any).__engine.findAll('handle')) as NodeInfo[]).find((n) => n.path.includes('resolutionSlider'))!;
+      const from = centreOf(handle);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(track.rect.x + track.rect.width + 30, from.y, { steps: 6 });
+      await page.mouse.up();
+      await waitFor(page, `window.__engine.component(window.__engine.find('Canvas/panContainer/pan').id, 'pan').msize.width === 50`);
+      assert.deepEqual(await size(), { width: 50, height: 37 });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'createAdmin-photo50');
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();

@@ -10,6 +10,8 @@ export interface LoadingImage {
   readonly height: number;
   onload: (() => void) | null;
   onerror: ((err?: unknown) => void) | null;
+  /** The decoded picture to draw, where the backend keeps one apart from the image object. */
+  readonly drawable?: unknown;
 }
 
 /** An off-screen canvas with a 2D context. */

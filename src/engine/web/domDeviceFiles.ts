@@ -1,6 +1,8 @@
 // The browser's side of device files: a hidden file input for choosing one image (its 'cancel'
-// answers null), image files dropped anywhere on the page, <img> and <canvas> elements, and the
-// clipboard (the async clipboard, else a selected text area and the copy command).
+// answers null), image files dropped anywhere on the page, images decoded once when they load
+// (a photo of many megapixels is then drawn at once, however often it is scaled down again),
+// <canvas> elements, and the clipboard (the async clipboard, else a selected text area and the
+// copy command).
 
 import type { DeviceFilesBackend, LoadingImage, OffscreenCanvasLike } from '../deviceFiles';
 
@@ -58,6 +60,8 @@ export class DomDeviceFiles implements DeviceFilesBackend {
   }
 
   createImage(): LoadingImage | null {
+    const win = this.doc.defaultView;
+    if (win && typeof win.createImageBitmap === 'function' && typeof win.fetch === 'function') return new DecodedImage(win);
     return this.doc.createElement('img') as unknown as LoadingImage;
   }
 
@@ -85,5 +89,33 @@ export class DomDeviceFiles implements DeviceFilesBackend {
     try { ok = this.doc.execCommand('copy'); } catch { ok = false; }
     area.remove();
     return ok;
+  }
+}
+
+/** An image fetched and decoded into a bitmap as soon as its address is set. */
+class DecodedImage implements LoadingImage {
+  onload: (() => void) | null = null;
+  onerror: ((err?: unknown) => void) | null = null;
+  private address = '';
+  private bitmap: ImageBitmap | null = null;
+
+  constructor(private readonly win: Window & typeof globalThis) {}
+
+  get width(): number { return this.bitmap?.width ?? 0; }
+  get height(): number { return this.bitmap?.height ?? 0; }
+  get drawable(): ImageBitmap | null { return this.bitmap; }
+
+  get src(): string { return this.address; }
+  set src(address: string) {
+    this.address = address;
+    this.bitmap = null;
+    this.win.fetch(address)
+      .then((res) => (res.ok ? res.blob() : Promise.reject(new Error(`status ${res.status}`))))
+      .then((blob) => this.win.createImageBitmap(blob))
+      .then((bitmap) => {
+        if (this.address !== address) { bitmap.close(); return; }
+        this.bitmap = bitmap;
+        this.onload?.();
+      }, (err) => { if (this.address === address) this.onerror?.(err); });
   }
 }

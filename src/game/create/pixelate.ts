@@ -49,7 +49,9 @@ export function pixelate(photo: HostImage, cellsAcross: number, makeCanvas: () =
   const ctx = canvas.getContext('2d') as Canvas2DLike | null;
   if (!ctx) { console.log('[create] the drawing surface has no 2D context'); return null; }
   try {
-    ctx.drawImage(photo, 0, 0, size.width, size.height);
+    // a host that keeps the decoded picture apart from the image object draws that
+    const drawable = (photo as HostImage & { drawable?: unknown }).drawable ?? photo;
+    ctx.drawImage(drawable, 0, 0, size.width, size.height);
     return gridFromPixels(ctx.getImageData(0, 0, size.width, size.height).data, size.width, size.height);
   } catch (err) {
     console.log('[create] the photo could not be read:', err);
