@@ -13,6 +13,7 @@ import { getCoinsByVideo } from '../profile/economy';
 import { catalogueGbfun } from '../catalogue/gbfunOps';
 import { checkJz, publishJz } from '../profile/certificates';
 import type { MissionRecord } from '../Draw/missionTypes';
+import { publishMissionsData } from '../create/publishMissionsData';
 
 type GoMission = (record: MissionRecord) => void;
 
@@ -36,7 +37,7 @@ export const Gbfun = {
   // the visible order and the hidden missions
   ...catalogueGbfun,
   // the administrator
-  isAdmin,
+  isAdmin, publishMissionsData,
   /** Opens a mission on the play screen. */
   goMission(record: MissionRecord): void { goMissionImpl(record); },
 };
