@@ -370,6 +370,8 @@ function tryOutArea(canvas: Node, v: CreateScreenVariant): TryOutParts {
   playBoard.node.active = false;
   previewBoard.node.active = false;
   playBoard.maxCancelTimes = 3;
+  // a solved try-out shows the whole picture, as a solved mission does
+  playBoard.onSuccess = () => playBoard.displayImg(true);
 
   const toggle = put(switchToggle(N.tryOutToggle, '游戏模式', v.admin), area, 0, settingsTop + 40);
 
