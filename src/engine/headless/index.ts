@@ -14,6 +14,7 @@ import { Renderer } from '../render/Renderer';
 import { MemoryStore, storage, type KeyValueStore } from '../storage';
 import { useHeadlessSurfaces, usePngZlib } from '../surface';
 import { textInput } from '../widgets/textInput';
+import { deviceFiles, HeadlessDeviceFiles } from '../deviceFiles';
 import { resetEngine } from './engineReset';
 import { nodeZlib } from './nodeZlib';
 
@@ -51,5 +52,6 @@ export function installHeadless(options: HeadlessOptions = {}): HeadlessEngine {
   useHeadlessSurfaces();
   usePngZlib(nodeZlib);
   textInput.use(null);
+  deviceFiles.use(new HeadlessDeviceFiles());
   return { clock, audio, store, renderer, painter, inspector: createHeadlessInspector() };
 }

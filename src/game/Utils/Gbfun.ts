@@ -13,6 +13,7 @@ import { getCoinsByVideo } from '../profile/economy';
 import { catalogueGbfun } from '../catalogue/gbfunOps';
 import { checkJz, publishJz } from '../profile/certificates';
 import type { MissionRecord } from '../Draw/missionTypes';
+import { publishMissionsData } from '../create/publishMissionsData';
 
 type GoMission = (record: MissionRecord) => void;
 
@@ -36,7 +37,7 @@ export const Gbfun = {
   // the visible order and the hidden missions
   ...catalogueGbfun,
   // the administrator
-  isAdmin,
+  isAdmin, publishMissionsData,
   /** The rewarded video's re-entry guard: set for 1000 ms after each accepted `onRewordVideo`. */
   get videoAding(): boolean { return videoAdState.videoAding; },
   set videoAding(on: boolean) { videoAdState.videoAding = on; },
