@@ -15,9 +15,12 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { NodeInfo } from '../src/engine/inspect';
 import { openStore } from '../server/store/openStore';
-import { encodePNG } from '../src/engine/surface/png';
+import { nodeZlib } from '../src/engine/headless/nodeZlib';
+import { encodePNG, usePngZlib } from '../src/engine/surface/png';
 import { dragThrough, generatedPaths } from './support/board';
 import { centreOf, chromiumSkipReason, clickActiveNode, clickNode, findNode, launchChromium, newPhonePage, screenshot, waitForScene } from './support/browser';
+
+usePngZlib(nodeZlib);
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ACTIONS = 'ZuVortamelDouyin';
