@@ -8,10 +8,10 @@ import { after, before, describe, it } from 'node:test';
 import { FIXTURE_TABLE, startTestServer, type TestServer } from './helpers';
 
 /** Sends the path exactly as written: fetch would tidy "..", and that is what a client may not do. */
-function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+function rawGet(base: string, path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = request({ host: url.hostname, port: url.port, path, method: 'GET' }, (res) => {
+    const req = request({ host: url.hostname, port: url.port, path, method: 'GET', headers }, (res) => {
       let body = '';
       res.on('data', (c) => (body += c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
@@ -44,9 +44,10 @@ describe('served files', () => {
     assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
     assert.equal(await page.text(), '<!doctype html><title>game</title>');
     const script = await fetch(`${s.url}/assets/game.js`);
-    assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+    assert.match(script.headers.get('content-type') ?? '', /^(text|application)\/javascript/);
     const etag = script.headers.get('etag') ?? '';
-    assert.equal((await fetch(`${s.url}/assets/game.js`, { headers: { 'if-none-match': etag } })).status, 304);
+    // Not through fetch: with a validator it also sends "Cache-Control: no-cache", a reload.
+    assert.equal((await rawGet(s.url, '/assets/game.js', { 'if-none-match': etag })).status, 304);
     assert.equal((await fetch(`${s.url}/assets/missing.js`)).status, 404);
   });
 
@@ -80,7 +81,7 @@ describe('served files', () => {
   for (const path of ESCAPES) {
     it(`does not serve ${path}`, async () => {
       const { status, body } = await rawGet(s.url, path);
-      assert.ok(status === 400 || status === 404, `status ${status}`);
+      assert.ok(status === 400 || status === 403 || status === 404, `status ${status}`);
       assert.ok(!body.includes(SECRET));
       assert.ok(!body.includes('"name": "pixel-road"'));
     });

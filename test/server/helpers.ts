@@ -11,6 +11,8 @@ import { DATABASE_FILE, SqliteStore } from '../../server/store/sqlite/SqliteStor
 
 export type Json = Record<string, any>;
 
+const BOOKKEEPING_TABLES = ['rate_hits', 'health_checks'];
+
 /** One coloured cell and one empty one: the smallest picture worth playing. */
 export function picture(width = 2, height = 1, coloured = 1): Json {
   const data: Json[] = [];
@@ -49,7 +51,10 @@ export interface TestServer extends RunningServer {
   login(openId: string, root?: string): Promise<string>;
   /** Runs `npm run admin -- ...args` against the same data folder, beside the running server. */
   admin(...args: string[]): Promise<string>;
-  /** Every row of every table, to compare before and after a request. */
+  /**
+   * Every row of every table, to compare before and after a request; but the bookkeeping rows
+   * every request may leave (its rate-limit count, the health check's write).
+   */
   snapshot(): string;
 }
 
@@ -126,7 +131,8 @@ export async function startTestServer(options: ServerOptions & { table?: Json | 
     snapshot() {
       const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
       try {
-        const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+        const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[])
+          .filter(({ name }) => !BOOKKEEPING_TABLES.includes(name));
         return JSON.stringify(
           tables.map(({ name }) => [name, (db.prepare(`SELECT * FROM "${name}"`).raw().all() as unknown[]).map((r) => JSON.stringify(r)).sort()]),
         );
