@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../../server/app';
 import { runAdminCommand } from '../../server/adminCommands';
 import { DATABASE_FILE, SqliteStore } from '../../server/store/sqlite/SqliteStore';
+import type { Store } from '../../server/store/Store';
 
 export type Json = Record<string, any>;
 
@@ -58,7 +59,9 @@ export interface TestServer extends RunningServer {
   snapshot(): string;
 }
 
-export async function startTestServer(options: ServerOptions & { table?: Json | null } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: ServerOptions & { table?: Json | null; wrapStore?: (store: Store) => Store } = {},
+): Promise<TestServer> {
   const dir = await mkdtemp(join(tmpdir(), 'game-server-'));
   const dataDir = join(dir, 'data');
   const tableFile = join(dir, 'staticMissionsData.json');
@@ -67,7 +70,9 @@ export async function startTestServer(options: ServerOptions & { table?: Json | 
   await mkdir(configDir);
   const clock = new Clock();
   const logs: string[] = [];
-  const { table: _t, ...rest } = options;
+  const { table: _t, wrapStore, ...rest } = options;
+  // A test may watch the store's calls: the store in the test's data folder, wrapped.
+  if (wrapStore) rest.store = wrapStore(new SqliteStore(dataDir));
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
