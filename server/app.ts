@@ -27,7 +27,6 @@ import { Refusal, isRecord, type Fields } from './validate/input';
 
 export const ACTION_ROOTS: readonly ActionRoot[] = ['ZuVortamelDouyin', 'ZuVortamelWx'];
 export const FILE_ROOT = '/application/images/Vortamel/';
-const MISSION_FILE = /^missionsData-(tt|wx|qg)-100\.json$/;
 
 /** Bodies of every action but the administrator's table. */
 export const ACTION_BODY_LIMIT = 2 * 1024 * 1024;
