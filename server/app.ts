@@ -194,53 +194,10 @@ export function buildApp(deps: ActionDeps): { app: ReturnType<typeof Fastify>; g
 
   const limits = new RateLimits(store, settings.rateLimits, deps.now);
 
-  app.register(fastifyHelmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        // The page's own small style sheet is inline.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        // Faces of players come from their hosts.
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-        mediaSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...settings.cspConnectSrc],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-    frameguard: { action: 'deny' },
-    // The remote configuration files and mission tables are fetched by the game from other origins.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
-
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const { status, message } = readableError(error);
     if (status >= 500) logger.error('request failed', { error: error.message, stack: error.stack });
     return reply.code(status).send({ success: false, error: message });
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    if (ACTION_ROOTS.some((root) => path.startsWith(`/${root}/`))) {
-      return reply.code(404).send({ success: false, error: 'unknown action' });
-    }
-    if (path === '/' || path === '/index.html') return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(NOT_BUILT_PAGE);
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-  });
-
-  app.get('/healthz', async (_request, reply) => {
-    try {
-      await store.checkWritable(deps.now());
-      return { ok: true };
-    } catch (e) {
-      logger.error('health check: the store cannot be written', { error: e instanceof Error ? e.message : String(e) });
-      return reply.code(503).send({ ok: false, error: 'the store cannot be written' });
-    }
   });
 
   /** The hash of the login key sent; refuses what is not a login key, the offline placeholder first. */
@@ -307,6 +264,10 @@ export function buildApp(deps: ActionDeps): { app: ReturnType<typeof Fastify>; g
   // and the mission table, are sent as they are); the page's files were compressed by the build.
   app.register(async (actions) => {
     await actions.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+    actions.addHook('onRequest', (_request, reply, done) => {
+      reply.header('x-content-type-options', 'nosniff');
+      done();
+    });
     for (const root of ACTION_ROOTS) {
       actions.route({ method: ['GET', 'POST'], url: `/${root}/:action`, handler: actionHandler(root) });
       // The administrator's table is the one body allowed to be large.
@@ -319,39 +280,88 @@ export function buildApp(deps: ActionDeps): { app: ReturnType<typeof Fastify>; g
     }
   });
 
-  // The file root: the mission table files generated from the stored table, and the remote
-  // configuration files (and anything else the operator puts in the configuration folder),
-  // read afresh at every request so that edits count at once.
-  for (const host of ['tt', 'wx', 'qg']) {
-    app.get(`${FILE_ROOT}missionsData-${host}-100.json`, async (request, reply) => {
-      const { table } = await deps.missionFiles.current();
-      reply.header('cache-control', 'no-cache');
-      return sendEncoded(request, reply, table, 'application/json; charset=utf-8');
+  // The page, the file root, the health check and every answer not found, with the security
+  // headers of @fastify/helmet. The actions' JSON replies get only nosniff: the full set costs a
+  // dozen headers on the busiest requests and means nothing to a JSON reply.
+  app.register(async (page) => {
+    await page.register(fastifyHelmet, {
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: {
+          defaultSrc: ["'self'"],
+          scriptSrc: ["'self'"],
+          // The page's own small style sheet is inline.
+          styleSrc: ["'self'", "'unsafe-inline'"],
+          // Faces of players come from their hosts.
+          imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+          mediaSrc: ["'self'", 'data:', 'blob:'],
+          fontSrc: ["'self'", 'data:'],
+          connectSrc: ["'self'", ...settings.cspConnectSrc],
+          objectSrc: ["'none'"],
+          baseUri: ["'self'"],
+          formAction: ["'self'"],
+          frameAncestors: ["'none'"],
+        },
+      },
+      frameguard: { action: 'deny' },
+      // The remote configuration files and mission tables are fetched by the game from other origins.
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
     });
-  }
-  const servedFrom = (root: string, allow: (pathName: string) => boolean = () => true) => (pathName: string) =>
-    plainPath(pathName) && allow(pathName) && realPathInside(root, join(root, pathName));
-  app.register(fastifyStatic, {
-    root: settings.configDir,
-    prefix: FILE_ROOT,
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    cacheControl: false,
-    allowedPath: servedFrom(settings.configDir),
-    setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
-  });
 
-  // The built page: precompressed copies from the build, long caching for content-hashed names
-  // and none for index.html; the source maps only when the setting allows them.
-  app.register(fastifyStatic, {
-    root: settings.webDir,
-    prefix: '/',
-    preCompressed: true,
-    dotfiles: 'deny',
-    cacheControl: false,
-    allowedPath: servedFrom(settings.webDir, (pathName) => settings.serveSourceMaps || !pathName.endsWith('.map')),
-    setHeaders: (reply, path) => reply.header('cache-control', HASHED_NAME.test(basename(path)) ? LONG_CACHE : 'no-cache'),
+    page.setNotFoundHandler((request, reply) => {
+      const path = request.url.split('?')[0];
+      if (ACTION_ROOTS.some((root) => path.startsWith(`/${root}/`))) {
+        return reply.code(404).send({ success: false, error: 'unknown action' });
+      }
+      if (path === '/' || path === '/index.html') return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(NOT_BUILT_PAGE);
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    });
+
+    page.get('/healthz', async (_request, reply) => {
+      try {
+        await store.checkWritable(deps.now());
+        return { ok: true };
+      } catch (e) {
+        logger.error('health check: the store cannot be written', { error: e instanceof Error ? e.message : String(e) });
+        return reply.code(503).send({ ok: false, error: 'the store cannot be written' });
+      }
+    });
+
+    // The file root: the mission table files generated from the stored table, and the remote
+    // configuration files (and anything else the operator puts in the configuration folder),
+    // read afresh at every request so that edits count at once.
+    for (const host of ['tt', 'wx', 'qg']) {
+      page.get(`${FILE_ROOT}missionsData-${host}-100.json`, async (request, reply) => {
+        const { table } = await deps.missionFiles.current();
+        reply.header('cache-control', 'no-cache');
+        return sendEncoded(request, reply, table, 'application/json; charset=utf-8');
+      });
+    }
+    const servedFrom = (root: string, allow: (pathName: string) => boolean = () => true) => (pathName: string) =>
+      plainPath(pathName) && allow(pathName) && realPathInside(root, join(root, pathName));
+    page.register(fastifyStatic, {
+      root: settings.configDir,
+      prefix: FILE_ROOT,
+      decorateReply: false,
+      index: false,
+      dotfiles: 'deny',
+      cacheControl: false,
+      allowedPath: servedFrom(settings.configDir),
+      setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
+    });
+
+    // The built page: precompressed copies from the build, long caching for content-hashed names
+    // and none for index.html; the source maps only when the setting allows them.
+    page.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      preCompressed: true,
+      dotfiles: 'deny',
+      cacheControl: false,
+      allowedPath: servedFrom(settings.webDir, (pathName) => settings.serveSourceMaps || !pathName.endsWith('.map')),
+      setHeaders: (reply, path) => reply.header('cache-control', HASHED_NAME.test(basename(path)) ? LONG_CACHE : 'no-cache'),
+    });
+
   });
 
   return { app, guard };
