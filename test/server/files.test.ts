@@ -155,6 +155,14 @@ describe('headers and bytes on the wire', () => {
     }
   });
 
+  it('the actions\' JSON replies say nosniff', async () => {
+    const reply = await fetch(`${s.url}/ZuVortamelDouyin/getStaticMissions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+    const refused = await fetch(`${s.url}/ZuVortamelDouyin/getData`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' });
+    assert.equal(refused.status, 400);
+    assert.equal(refused.headers.get('x-content-type-options'), 'nosniff');
+  });
+
   it('sends the precompressed copy of a content-hashed file, kept for good; index.html is checked every time', async () => {
     const br = await fetch(`${s.url}/${SCRIPT}`, { headers: { 'accept-encoding': 'br' } });
     assert.equal(br.headers.get('content-encoding'), 'br');
