@@ -14,7 +14,7 @@ import { MissionTableFiles } from './actions/missionTableFiles';
 import { StallCache } from './actions/stallCache';
 import { EncodedReply, UNKNOWN_KEY, type ActionDeps, type Action } from './actions/types';
 import { stallReply } from './actions/works';
-import { clientAddressFunction, isListedProxy } from './http/clientAddress';
+import { clientAddressFunction, isTrustedProxyConnection } from './http/clientAddress';
 import { sendEncoded } from './http/encodedBody';
 import { gameServerFactory, type ConnectionGuard } from './http/nodeServer';
 import { RateLimits } from './http/rateLimit';
@@ -177,7 +177,7 @@ function plainPath(pathName: string): boolean {
 
 export function buildApp(deps: ActionDeps): { app: ReturnType<typeof Fastify>; guard: ConnectionGuard } {
   const { settings, logger, store } = deps;
-  const { factory, guard } = gameServerFactory(logger, settings.connections, isListedProxy(settings.trustProxy));
+  const { factory, guard } = gameServerFactory(logger, settings.connections, isTrustedProxyConnection(settings.trustProxy));
   const clientAddress = clientAddressFunction(settings.trustProxy);
   const app = Fastify({
     logger: false,

@@ -45,9 +45,14 @@ export function clientAddressFunction(trust: TrustProxy): ClientAddressOf {
   };
 }
 
-/** Whether the connection comes from a listed proxy (these are spared the per-address connection cap). */
-export function isListedProxy(trust: TrustProxy): (socketAddress: string) => boolean {
-  if (trust.kind !== 'list') return () => false;
+/**
+ * Whether a connection comes from a trusted proxy, and so is spared the per-address connection
+ * cap (a proxy carries the connections of many clients): with a hop count every connection does
+ * (the nearest hop is trusted), with a list those from a listed address.
+ */
+export function isTrustedProxyConnection(trust: TrustProxy): (socketAddress: string) => boolean {
+  if (trust.kind === 'none') return () => false;
+  if (trust.kind === 'hops') return () => trust.hops > 0;
   const proxies = trustedProxyList(trust.entries);
   return (socketAddress) => {
     const address = plain(socketAddress);

@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { clientAddressFunction } from '../../server/http/clientAddress';
+import { clientAddressFunction, isTrustedProxyConnection } from '../../server/http/clientAddress';
 import { readSettings, type TrustProxy } from '../../server/settings';
 import { startTestServer } from './helpers';
 
@@ -36,6 +36,15 @@ describe('the client address', () => {
     for (const bad of ['yes', 'true', '10.0.0.0/33', '10.0.0.1, proxy.local', '999']) {
       assert.throws(() => readSettings({ TRUST_PROXY: bad }), /TRUST_PROXY/, bad);
     }
+  });
+});
+
+describe('the connection cap behind proxies', () => {
+  it('spares trusted proxies, which carry many clients\' connections', () => {
+    assert.equal(isTrustedProxyConnection(NONE)('10.0.0.1'), false);
+    assert.equal(isTrustedProxyConnection(ONE_HOP)('10.0.0.1'), true);
+    assert.equal(isTrustedProxyConnection(LISTED)('::ffff:10.1.2.3'), true);
+    assert.equal(isTrustedProxyConnection(LISTED)('203.0.113.9'), false);
   });
 });
 
