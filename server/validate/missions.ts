@@ -2,7 +2,7 @@
 // administrator send. What passes is rewritten into a canonical form; nothing the client sends
 // about authorship or review (`openId`, `userName`, `published`, `isDiy`) is ever taken from it.
 
-import { Refusal, isRecord, type Fields } from './input';
+import { Refusal, characterCount, isRecord, type Fields } from './input';
 
 export const MAX_PICTURE_SIDE = 100;
 export const MAX_TITLE = 40;
@@ -63,7 +63,7 @@ function optionalText(r: Fields, field: string, max: number): void {
   const v = r[field];
   if (v === undefined || v === null) return;
   if (typeof v !== 'string') throw new Refusal(`${field} must be a text`);
-  if (v.length > max) throw new Refusal(`${field} is longer than ${max} characters`);
+  if (characterCount(v, max) > max) throw new Refusal(`${field} is longer than ${max} characters`);
 }
 
 function optionalInteger(r: Fields, field: string, min: number, max: number): void {
@@ -106,19 +106,49 @@ function withoutFields(r: Fields, fields: string[]): Fields {
   return copy;
 }
 
+/** What every player's work pays and allows: the create screen writes these and no others. */
+export const WORK_FIXED_VALUES = { worse: 3, energy: -1, maxCancelTimes: 3 } as const;
+export const WORK_DIFFICULTY = { min: 4, max: 14 } as const;
+
 /**
- * A player's work: the mission fields the create screens write, checked, with a picture of at
- * least one coloured cell. Returns the record to store and its creation video id.
+ * The values a player's work must carry as the create screen writes them: the fixed ones (a
+ * missing one is filled in), a difficulty from the difficulty slider and a positive play time
+ * within `maxGameTime` seconds. Anything else would let a work pay more than any other.
  */
-export function readWork(x: unknown): { record: Fields; createVid: string | null } {
+function checkPlayerWorkValues(x: Fields, maxGameTime: number): Fields {
+  const values: Fields = {};
+  for (const [field, value] of Object.entries(WORK_FIXED_VALUES)) {
+    if (x[field] !== undefined && x[field] !== null && x[field] !== value) throw new Refusal(`a player's work has ${field} ${value}`);
+    values[field] = value;
+  }
+  const { difficulty, gameTime } = x;
+  if (!Number.isInteger(difficulty) || (difficulty as number) < WORK_DIFFICULTY.min || (difficulty as number) > WORK_DIFFICULTY.max) {
+    throw new Refusal(`difficulty must be a whole number from ${WORK_DIFFICULTY.min} to ${WORK_DIFFICULTY.max}`);
+  }
+  if (!Number.isInteger(gameTime) || (gameTime as number) < 1 || (gameTime as number) > maxGameTime) {
+    throw new Refusal(`gameTime must be a whole number of seconds from 1 to ${maxGameTime}`);
+  }
+  values.difficulty = difficulty;
+  values.gameTime = gameTime;
+  return values;
+}
+
+/**
+ * A player's work: the mission fields the create screens write, checked, with the values every
+ * player's work carries and a picture of at least one coloured cell. Returns the record to store
+ * and its creation video id.
+ */
+export function readWork(x: unknown, limits: { maxGameTime: number }): { record: Fields; createVid: string | null } {
   if (!isRecord(x)) throw new Refusal('the work must be a mission record');
   checkMissionFields(x);
+  const values = checkPlayerWorkValues(x, limits.maxGameTime);
   const picture = readPicture(x.data);
   if (!picture.data.some((c) => 'hasPad' in c)) throw new Refusal('the picture has no coloured cell');
   const record: Fields = {};
-  for (const field of ['title', 'titleTips', 'rudeTips', 'worse', 'difficulty', 'gameTime', 'energy', 'isEx', 'isCaidan', 'maxCancelTimes']) {
+  for (const field of ['title', 'titleTips', 'rudeTips', 'isEx', 'isCaidan']) {
     if (x[field] !== undefined && x[field] !== null) record[field] = x[field];
   }
+  Object.assign(record, values);
   record.data = picture;
   const createVid = typeof x.createVid === 'string' && x.createVid !== '' ? x.createVid : null;
   return { record, createVid };
