@@ -1,5 +1,6 @@
 // The game server: one Fastify instance serving the page, the file root and every action.
 
+import { isPlainRecord } from '../src/protocol';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -23,7 +24,7 @@ import { seedMissionTable } from './seedMissionTable';
 import { readSettings, type Settings } from './settings';
 import { openStore } from './store/openStore';
 import type { Player, Store } from './store/Store';
-import { Refusal, isRecord, type Fields } from './validate/input';
+import { Refusal, type Fields } from './validate/input';
 
 export const ACTION_ROOTS: readonly ActionRoot[] = ['ZuVortamelDouyin', 'ZuVortamelWx'];
 export const FILE_ROOT = '/application/images/Vortamel/';
@@ -234,7 +235,7 @@ export function buildApp(deps: ActionDeps): { app: ReturnType<typeof Fastify>; g
       const { action } = found;
       const raw = request.method === 'GET' ? request.query : request.body;
       try {
-        if (!isRecord(raw)) throw new Refusal('the body must be a JSON record');
+        if (!isPlainRecord(raw)) throw new Refusal('the body must be a JSON record');
         const limit = action.limit;
         if (limit?.per === 'address') {
           const address = clientAddress(request.raw.socket.remoteAddress, request.headers['x-forwarded-for']);

@@ -1,6 +1,7 @@
 // The player's profile ("getData", "saveData") and their host name and avatar ("saveUserface").
 
-import { Refusal, isRecord, readOptionalText, readText } from '../validate/input';
+import { isPlainRecord } from '../../src/protocol';
+import { Refusal, readOptionalText, readText } from '../validate/input';
 import { NOT_A_RECORD, scanRecordText } from '../validate/jsonText';
 import { UNKNOWN_KEY, ok, playerOf, type Action } from './types';
 
@@ -28,7 +29,7 @@ function checkProfileFully(profile: string): number | null {
   } catch {
     throw new Refusal('data is not valid JSON text');
   }
-  if (!isRecord(parsed)) throw new Refusal('data must hold a profile record');
+  if (!isPlainRecord(parsed)) throw new Refusal('data must hold a profile record');
   return typeof parsed.updated === 'number' ? parsed.updated : null;
 }
 

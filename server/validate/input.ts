@@ -5,9 +5,7 @@ export class Refusal extends Error {}
 
 export type Fields = Record<string, unknown>;
 
-export function isRecord(x: unknown): x is Fields {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
+
 
 /**
  * The characters of a text (code points: a character outside the basic plane is one, not two
