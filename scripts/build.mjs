@@ -5,6 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageDefines } from './pageSettings.mjs';
+import { buildDevPage } from './devPage.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outdir = join(root, 'dist', 'web');
@@ -60,4 +61,6 @@ await build({
   define: pageDefines(process.env),
 });
 writeFileSync(join(outdir, 'index.html'), html);
+// the development page, in dist/dev/ (scripts/devPage.mjs)
+await buildDevPage({ root, playerHtml: html, define: pageDefines(process.env) });
 console.log(`built dist/web in ${Date.now() - started} ms`);

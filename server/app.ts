@@ -278,6 +278,17 @@ export function buildApp(deps: ActionDeps) {
     if (segments.length === 0) return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
   };
+  // The development page, where the setting DEV_PAGE asks for it.
+  const devDir = settings.devPageDir;
+  if (devDir) {
+    app.get('/dev', (_request, reply) => reply.redirect('/dev/'));
+    app.get('/dev/*', async (request, reply) => {
+      const segments = safeSegments(request.url.split('?')[0].slice('/dev'.length));
+      if (!segments) return reply.code(400).type('text/plain; charset=utf-8').send('Bad path\n');
+      const file = await findFile(devDir, segments);
+      return file ? sendFile(request, reply, file) : reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    });
+  }
   app.get('/', servePage);
   app.get('/*', servePage);
 

@@ -3,14 +3,14 @@
 // dialog, the coins panel and the picture dialog, show the loading overlay, play a rewarded video, and
 // ask the start screen's retry question over the "登录中" overlay.
 
-import { Component, director, hostTimers, type Node } from '../../engine';
-import { Label } from '../../engine/widgets/Label';
-import { LOADING_PICTURE_PATHS, SHELL_PICTURES } from '../assets/shellArt';
-import { gb } from '../Utils/globals';
-import { Alert, alert, hideLoading, onRewordVideo, showLoading, switchScene } from '../Utils/shell';
-import type { Canvas } from '../Utils/shell/Canvas';
-import { panelBackground, pictureNode, pillButton, solid, text, type PillKind } from './prefabs/uiParts';
-import { createSceneRoot } from './sceneRoot';
+import { Component, director, hostTimers, type Node } from '../engine';
+import { Label } from '../engine/widgets/Label';
+import { LOADING_PICTURE_PATHS, SHELL_PICTURES } from '../game/assets/shellArt';
+import { gb } from '../game/Utils/globals';
+import { Alert, alert, hideLoading, onRewordVideo, showLoading, switchScene } from '../game/Utils/shell';
+import type { Canvas } from '../game/Utils/shell/Canvas';
+import { panelBackground, pictureNode, pillButton, solid, text, type PillKind } from '../game/scenes/prefabs/uiParts';
+import { createSceneRoot } from '../game/scenes/sceneRoot';
 
 export const SHELL_VIEW_SCENE = 'shellView';
 export const SHELL_VIEW_NEXT_SCENE = 'shellViewNext';
