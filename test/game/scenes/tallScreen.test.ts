@@ -5,7 +5,10 @@
 
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { view, type Node } from '../../../src/engine';
+import { SpriteFrame, Texture, view, type ImageSource, type Node } from '../../../src/engine';
+import { Animation } from '../../../src/engine/Animation';
+import { buildSwitchMask, SWITCH_CLIP } from '../../../src/game/scenes/prefabs/switchMask';
+import { SwitchMaskCover } from '../../../src/game/Utils/shell/SwitchMaskCover';
 import { screenAreaInCanvas } from '../../../src/game/scenes/sceneRoot';
 import { loadingOverlay, showLoading } from '../../../src/game/Utils/shell';
 import { bootPlay, type PlayRig } from '../play/playRig';
@@ -70,5 +73,33 @@ describe('the play screen', () => {
     const veil = worldBox(loadingOverlay(), 'loading overlay');
     close(veil.y, -below, 'veil bottom');
     close(veil.y + veil.height, 1334 + above, 'veil top');
+  });
+});
+
+describe('the transition cover on a tall window', () => {
+  test('closed, it covers the whole window with its picture; open, it leaves the whole window free', () => {
+    rig = bootPlay({ mission: 1 });
+    view.fitInto(390, 844);
+    const cover = buildSwitchMask();
+    const canvas = rig.h.get('Canvas');
+    canvas.addChild(cover);
+    const mask = cover.getComponent(SwitchMaskCover)!;
+    mask.setPicture(new SpriteFrame(new Texture({ width: 750, height: 1334 } as unknown as ImageSource)));
+    mask.coverAll();
+    rig.h.step(1);
+    const area = view.screenArea();
+    const strips = mask.strips.filter((s) => s.active).map((s) => s.getBoundingBoxToWorld());
+    const top = Math.max(...strips.map((b) => b.y + b.height)), bottom = Math.min(...strips.map((b) => b.y));
+    close(top, area.y + area.height, 'cover top');
+    close(bottom, area.y, 'cover bottom');
+    for (const picture of mask.pictures) {
+      const box = picture.node.getBoundingBoxToWorld();
+      assert.ok(box.y <= area.y + 1e-6 && box.y + box.height >= area.y + area.height - 1e-6, 'the picture spans the window\'s height');
+    }
+    // the open state: the clip's first frame
+    const anim = cover.getComponent(Animation)!;
+    anim.sampleAt(SWITCH_CLIP, 0);
+    mask.layout();
+    assert.deepEqual(mask.strips.filter((s) => s.active).map((s) => s.name), [], 'no strip stands over the open window');
   });
 });

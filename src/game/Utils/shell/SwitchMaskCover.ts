@@ -64,14 +64,13 @@ export class SwitchMaskCover extends Component {
     return state;
   }
 
-  /** The cover's height as built; a cover stretched to a taller window opens its window as much taller. */
-  private builtHeight = 0;
+  /** The cover's height on the design area; stretched to a taller window, it opens its window as much taller. */
+  designHeight = 0;
 
   /** Places the strips and rims around the window as it is now. */
   layout(): void {
     const halfW = this.node.width / 2, halfH = this.node.height / 2;
-    if (this.builtHeight <= 0) this.builtHeight = this.node.height;
-    const tall = this.builtHeight > 0 ? this.node.height / this.builtHeight : 1;
+    const tall = this.designHeight > 0 ? Math.max(1, this.node.height / this.designHeight) : 1;
     const win = this.window;
     const hw = Math.max(0, Math.min(win ? win.width / 2 : 0, halfW));
     const hh = Math.max(0, Math.min(win ? (win.height / 2) * tall : 0, halfH));

@@ -37,6 +37,7 @@ export function buildSwitchMask(): Node {
   // first, so that the cover lays itself out on the whole window from its first frame
   root.addComponent(ScreenEdges);
   const cover = root.addComponent(SwitchMaskCover);
+  cover.designHeight = H;
   const window = new Node('window');
   window.setContentSize(OPEN_W, OPEN_H);
   root.addChild(window);
