@@ -6,7 +6,7 @@
 import { director, resources, type Node } from '../engine';
 import { SHELL_PICTURES } from '../game/assets/shellArt';
 import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../game/scenes/prefabs/uiParts';
-import { createSceneRoot } from '../game/scenes/sceneRoot';
+import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
 import { addCoin } from '../game/profile/coins';
 import { setData } from '../game/profile/dataStore';
 import { buildCoinCounter, FLY_COIN_PREFAB } from '../game/profile/economy/coinCounterPrefab';
@@ -36,7 +36,7 @@ const actions: Action[] = [
 
 function buildEconomyView(): Node {
   const { root, canvas } = createSceneRoot(ECONOMY_VIEW_SCENE, 'missions');
-  canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
+  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
 
   const counter = buildCoinCounter(canvas);
   counter.setPosition(-220, 590);

@@ -8,7 +8,7 @@ import { Sprite } from '../engine/widgets/Sprite';
 import { FRAME_SHOP_PICTURES } from '../game/assets/frameShopArt';
 import { SHELL_PICTURES } from '../game/assets/shellArt';
 import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../game/scenes/prefabs/uiParts';
-import { createSceneRoot } from '../game/scenes/sceneRoot';
+import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
 import { addCoin, currentCoins } from '../game/profile/coins';
 import { setData } from '../game/profile/dataStore';
 import { buildCoinCounter, FLY_COIN_PREFAB } from '../game/profile/economy/coinCounterPrefab';
@@ -67,7 +67,7 @@ function shopButton(): Node {
 
 function buildFrameShopView(): Node {
   const { root, canvas } = createSceneRoot(FRAME_SHOP_VIEW_SCENE, 'missions');
-  canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
+  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   const view = canvas.addComponent(frameShopView);
 
   buildCoinCounter(canvas).setPosition(-220, 590);
