@@ -31,6 +31,13 @@ module.exports = {
       to: { path: '^(web|server)/' },
     },
     {
+      name: 'nothing-imports-the-dev-page',
+      severity: 'error',
+      comment: 'The viewing scenes of the development page (src/dev/) stay out of the game and the player\'s page.',
+      from: { pathNot: '^src/dev/' },
+      to: { path: '^src/dev/' },
+    },
+    {
       name: 'server-imports-protocol-only',
       severity: 'error',
       comment: 'The server shares nothing with the client but the protocol module.',

@@ -11,6 +11,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { pageDefines } from './pageSettings.mjs';
+import { buildDevPage } from './devPage.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outdir = join(root, 'dist', 'web');
@@ -85,4 +86,6 @@ function precompress(name) {
 }
 precompress(script);
 precompress('index.html');
+// the development page, in dist/dev/ (scripts/devPage.mjs)
+await buildDevPage({ root, playerHtml: html, define: pageDefines(process.env) });
 console.log(`built dist/web (${script}${sourceMap ? ', with its source map' : ''}) in ${Date.now() - started} ms`);

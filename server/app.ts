@@ -351,6 +351,22 @@ export function buildApp(deps: ActionDeps): { app: ReturnType<typeof Fastify>; g
       setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
     });
 
+    // The development page with the viewing scenes, only where the setting DEV_PAGE asks for it:
+    // it opens any mission past its lock.
+    if (settings.devPageDir) {
+      const devDir = settings.devPageDir;
+      page.get('/dev', (_request, reply) => reply.redirect('/dev/'));
+      page.register(fastifyStatic, {
+        root: devDir,
+        prefix: '/dev/',
+        decorateReply: false,
+        dotfiles: 'deny',
+        cacheControl: false,
+        allowedPath: servedFrom(devDir),
+        setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
+      });
+    }
+
     // The built page: precompressed copies from the build, long caching for content-hashed names
     // and none for index.html; the source maps only when the setting allows them.
     page.register(fastifyStatic, {

@@ -74,6 +74,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   webDir: string;
+  /** The development page's folder, served at /dev/; null (the default) serves none. */
+  devPageDir: string | null;
   configDir: string;
   /** The built-in mission table that seeds the stored one on first start. */
   staticMissionsFile: string;
@@ -185,6 +187,8 @@ export function readSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: folder(env, 'DATA_DIR', resolve(process.cwd(), 'data')),
     webDir: folder(env, 'WEB_DIR', resolve(REPO_ROOT, 'dist/web')),
+    // the development page opens any screen and mission by its address: off unless asked for
+    devPageDir: flag(env, 'DEV_PAGE') ? folder(env, 'DEV_PAGE_DIR', resolve(REPO_ROOT, 'dist/dev')) : null,
     configDir: folder(env, 'CONFIG_DIR', resolve(REPO_ROOT, 'server/config')),
     staticMissionsFile: folder(env, 'STATIC_MISSIONS_FILE', resolve(REPO_ROOT, 'src/game/Draw/staticMissionsData.json')),
     offlineKey: text(env, 'OFFLINE_KEY', 'visitorx'),

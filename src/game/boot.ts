@@ -2,7 +2,6 @@
 // profile is loaded from the local store, every asset, prefab and scene made by code is registered,
 // and the shell's services start. The page entry and the headless harness both call `bootGame`.
 
-import { director } from '../engine';
 import { detectHost, platform, type HostEnvironment } from './Utils/host';
 import { configureDataStore, startDataStore } from './profile';
 import { serverSaveSender } from './Utils/server';
@@ -58,10 +57,4 @@ export function bootGame(opts: BootOptions = {}): void {
   setGoMission(open);
   installShell();
   startDataStore();
-}
-
-/** The first scene: the start screen, or a scene named in the address for looking at one screen. */
-export function firstScene(search = ''): string {
-  const wanted = new URLSearchParams(search).get('scene');
-  return wanted && director.hasScene(wanted) ? wanted : 'login';
 }

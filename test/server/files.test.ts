@@ -2,7 +2,8 @@
 
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { mkdir, readFile, readdir, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -199,5 +200,47 @@ describe('headers and bytes on the wire', () => {
     });
     assert.equal(mine.headers.get('content-encoding'), 'gzip', 'a reply over 1 KiB is compressed on the fly');
     assert.equal((await mine.json()).data.length, 4);
+  });
+});
+
+describe('the development page', () => {
+  async function withDevPage(devPage: boolean): Promise<TestServer> {
+    const devPageDir = await mkdtemp(join(tmpdir(), 'dev-page-'));
+    const s = await startTestServer({ devPageDir: devPage ? devPageDir : null });
+    await mkdir(join(s.dir, 'web'), { recursive: true });
+    await writeFile(join(s.dir, 'web', 'index.html'), '<!doctype html><title>game</title>');
+    await mkdir(devPageDir, { recursive: true });
+    await writeFile(join(devPageDir, 'index.html'), '<!doctype html><title>dev</title>');
+    await writeFile(join(devPageDir, 'dev.js'), 'console.log(2)');
+    return s;
+  }
+
+  it('is served at /dev/ only where the setting asks for it', async () => {
+    for (const devPage of [false, true]) {
+      const s = await withDevPage(devPage);
+      try {
+        const page = await fetch(`${s.url}/dev/?scene=ingame&mission=9`);
+        const body = await page.text();
+        assert.equal(page.status, devPage ? 200 : 404, `DEV_PAGE ${devPage}`);
+        if (devPage) {
+          assert.equal(body, '<!doctype html><title>dev</title>');
+          const script = await fetch(`${s.url}/dev/dev.js`);
+          assert.match(script.headers.get('content-type') ?? '', /^(text|application)\/javascript/);
+          assert.equal(await script.text(), 'console.log(2)');
+          const bare = await fetch(`${s.url}/dev`, { redirect: 'manual' });
+          await bare.text();
+          assert.equal(bare.headers.get('location'), '/dev/');
+        }
+        assert.equal(await (await fetch(`${s.url}/`)).text(), '<!doctype html><title>game</title>');
+      } finally {
+        await s.close();
+      }
+    }
+  });
+
+  it('is off unless DEV_PAGE is set', async () => {
+    const { readSettings } = await import('../../server/settings');
+    assert.equal(readSettings({}).devPageDir, null);
+    assert.match(readSettings({ DEV_PAGE: '1' }).devPageDir ?? '', /dist[\\/]dev$/);
   });
 });

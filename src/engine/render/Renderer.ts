@@ -41,9 +41,7 @@ export class Renderer {
     }
     const p = this.painter;
     p.beginFrame?.();
-    const v = this.viewRect;
-    const x = v ? v.x : 0, y = v ? v.y : 0;
-    const w = v ? v.width : view.designWidth, h = v ? v.height : view.designHeight;
+    const { x, y, width: w, height: h } = this.viewRect ?? view.screenArea();
     renderState.target = null;
     const s = this.drawer.draw(scene, p, IDENTITY, x, y, w, h, 1);
     p.endFrame?.();

@@ -32,7 +32,7 @@ import { buildCoinCounter, FLY_COIN_PREFAB } from '../profile/economy/coinCounte
 import { registerEconomyPrefabs } from '../profile/economy/economyPrefabs';
 import { buildFreeCoinButton } from '../profile/economy/freeCoinButton';
 import { buildSignInButton } from '../profile/economy/signInButton';
-import { createSceneRoot } from './sceneRoot';
+import { coverScreen, createSceneRoot } from './sceneRoot';
 import { box, put } from './nodeParts';
 
 export const MISSIONS_SCENE = 'missions';
@@ -208,7 +208,7 @@ export function buildMissionsScene(): Node {
   registerCataloguePrefabs();
   ensureEconomyAssets();
   const { root, canvas } = createSceneRoot(MISSIONS_SCENE, MISSIONS_SCENE, { opensItself: true });
-  canvas.addChild(image('background', homeBackgroundPicture(), W, H));
+  canvas.addChild(coverScreen(image('background', homeBackgroundPicture(), W, H)));
   const view = missionPages(canvas);
   header(canvas);
   navigation(canvas, view);

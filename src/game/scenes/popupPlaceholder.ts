@@ -11,7 +11,7 @@ import { ribbonPicture, starPicture } from '../assets/playArt';
 import { gb } from '../Utils/globals';
 import { switchScene } from '../Utils/shell/switchScene';
 import { s_to_hs } from '../Utils/textTime';
-import { createSceneRoot } from './sceneRoot';
+import { coverScreen, createSceneRoot, stretchToScreen } from './sceneRoot';
 import { box, put } from './nodeParts';
 
 export const POPUP_SCENE = 'popup';
@@ -59,6 +59,7 @@ export function buildPopupPlaceholderScene(): Node {
   const bg = put(new Node('background'), canvas, 0, 0);
   bg.setContentSize(750, 1334);
   bg.addComponent(Sprite).spriteFrame = playBackgroundPicture();
+  coverScreen(bg);
 
   const card = put(new Node('card'), canvas, 0, 60);
   put(box('shadow', 600, 560, '#7a5aa0', 56, 50), card, 0, -12);
@@ -82,6 +83,7 @@ export function buildPopupPlaceholderScene(): Node {
 
   const tapArea = put(new Node('tapArea'), canvas, 0, 0);
   tapArea.setContentSize(750, 1334);
+  stretchToScreen(tapArea);
   const button = tapArea.addComponent(Button);
   button.transition = 'none';
   const comp = tapArea.addComponent(popupPlaceholder);

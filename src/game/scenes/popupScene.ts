@@ -35,7 +35,7 @@ import { popupTexts } from '../play/popup/popupTexts';
 import { ifBaitan, popShareTips } from '../play/popup/shareTips';
 import { star } from '../play/popup/star';
 import { panelBackground, pill, pictureNode, solid, text } from './prefabs/uiParts';
-import { createSceneRoot } from './sceneRoot';
+import { coverScreen, createSceneRoot } from './sceneRoot';
 import { put } from './nodeParts';
 
 export const POPUP_SCENE = 'popup';
@@ -353,7 +353,7 @@ export function buildPopupScene(): Node {
   controller.coinAudio = coinAudio;
   controller.arrangePanel = arrangePanel(canvas);
 
-  put(image('background', playBackgroundPicture(), W, H), canvas, 0, 0);
+  coverScreen(put(image('background', playBackgroundPicture(), W, H), canvas, 0, 0));
   successPanel(canvas, coinAudio);
   failPanel(canvas, coinAudio);
   returnButton(canvas);

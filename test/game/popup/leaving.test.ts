@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { Toggle } from '../../../src/engine/widgets/Toggle';
-import { openPopupFromAddress } from '../../../src/game/play/popup/popupFromAddress';
+import { openPopupFromAddress } from '../../../src/dev/popupFromAddress';
 import { gb, resetGlobals } from '../../../src/game/Utils/globals';
 import { bootPopup, seconds } from './popupRig';
 

@@ -3,6 +3,7 @@
 // needs a tap). The component `login` on the scene root decides what shows and runs the login.
 
 import { Node, tween } from '../../../engine';
+import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Canvas } from '../shell/Canvas';
 import { backdrop, driftingPixels, INK, pixelLogo, place, startButton, text } from './loginArt';
 import { LOGIN_NODES, LOGIN_SCENE, LoginScreen } from './LoginScreen';
@@ -27,7 +28,8 @@ export function buildLoginScene(): Node {
   canvas.setContentSize(WIDTH, HEIGHT);
   canvas.addComponent(Canvas);
 
-  place(backdrop(WIDTH, HEIGHT), canvas, 0, 0);
+  // the gradient reaches the window's top and bottom edges on a tall window
+  place(backdrop(WIDTH, HEIGHT), canvas, 0, 0).addComponent(ScreenEdges);
   canvas.addChild(driftingPixels());
   place(titleBlock(), canvas, 0, 430);
 

@@ -5,6 +5,7 @@ import { Color, Node, resources, SpriteFrame } from '../../../engine';
 import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
 import { Sprite } from '../../../engine/widgets/Sprite';
+import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { addToUi, LAYER, windowSize } from './layers';
 
 /** The picture every plain veil is drawn with: one white pixel area, tinted by the node's colour. */
@@ -39,6 +40,8 @@ export function showLoading(text?: string): void {
     }
     const { width, height } = windowSize();
     node.setContentSize(width, height);
+    // the veil reaches the window's edges where the window is taller than the design
+    node.addComponent(ScreenEdges);
   });
 }
 

@@ -7,4 +7,3 @@ export { ingameServices, useIngameServices, resetIngameServices, type IngameServ
 export { limitTimeFor, starsFor, timeLeftText, focusBonusSeconds, FOCUS_BONUS_KEY, NO_LIMIT } from './timing';
 export { restartWay, restartPrice, restartReceiptSilenced, NO_RESTART_RECEIPT_KEY, type RestartWay } from './restartPricing';
 export { passResult, recordPass, passMission, passDiy, neverPassed, signIncrement, type PassResult } from './passBookkeeping';
-export { missionFromAddress, openMissionFromAddress } from './missionFromAddress';

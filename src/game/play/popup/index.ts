@@ -14,4 +14,3 @@ export { fitPictureInFrame } from './pictureFit';
 export { resultFigures, figureNumber, starCount, type ResultFigures } from './resultFigures';
 export { replayCharge, replayLabel } from './replayPricing';
 export { showerCoins, MAX_FLYING_COINS, COIN_WAIT, COIN_FLY_SECONDS } from './coinShower';
-export { openPopupFromAddress } from './popupFromAddress';

@@ -2,6 +2,7 @@
 // rings, and a grey-blue ribbon with "挑战失败" swings up under it.
 
 import { Node } from '../../../engine';
+import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { alarmClockPicture, PLAY_COLORS, ribbonPicture } from '../../assets/playArt';
 import { box, picture, place, text } from './nodeKit';
@@ -30,7 +31,7 @@ function failClip(): AnimationClip {
 export function buildTimeoutAnimation(parent: Node): Node {
   const root = place(new Node(TIMEOUT_NODE_NAME), parent, 0, 0);
   root.setContentSize(750, 1334);
-  place(box('dim', 750, 1334, '#2b2540', 0, 0), root, 0, 0);
+  place(box('dim', 750, 1334, '#2b2540', 0, 0), root, 0, 0).addComponent(ScreenEdges);
   place(picture('clock', alarmClockPicture(), 280, 280), root, 0, 110);
   const ribbon = place(picture('ribbon', ribbonPicture(RIBBON, RIBBON_DARK), 580, 155), root, 0, -130);
   place(text('title', FAIL_TITLE, { size: 70, color: PLAY_COLORS.white, bold: true, outline: { color: RIBBON_DARK, width: 5 } }), ribbon, 0, 19);

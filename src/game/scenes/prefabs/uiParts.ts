@@ -6,6 +6,7 @@ import { Color, Node, resources, type SpriteFrame } from '../../../engine';
 import { Button } from '../../../engine/widgets/Button';
 import { Label, type HorizontalAlign, type Overflow } from '../../../engine/widgets/Label';
 import { Sprite } from '../../../engine/widgets/Sprite';
+import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { PANEL_PICTURE_MARGIN, PILL_COLOURS, PILL_HEIGHT, SHELL_PICTURES } from '../../assets/shellArt';
 
 export type PillKind = keyof typeof PILL_COLOURS;
@@ -99,6 +100,7 @@ export function closeButton(name = 'closeBtn'): Node {
 /** The dim full-window backdrop behind a dialog; its button swallows taps and does nothing. */
 export function backdrop(name = 'mask', opacity = 150): Node {
   const n = solid(name, 750, 1334, '#2a1f3d');
+  n.addComponent(ScreenEdges);
   n.opacity = opacity;
   n.addComponent(Button).transition = 'none';
   return n;
@@ -108,6 +110,7 @@ export function backdrop(name = 'mask', opacity = 150): Node {
 export function touchBlocker(name: string): Node {
   const n = new Node(name);
   n.setContentSize(750, 1334);
+  n.addComponent(ScreenEdges);
   const swallow = (ev: { stopPropagation(): void }) => ev.stopPropagation();
   for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) n.on(type, swallow);
   return n;

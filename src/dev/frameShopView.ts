@@ -3,21 +3,21 @@
 // profile back its first frames. The shop opens by itself shortly after the scene starts, once the
 // frame catalogue is there.
 
-import { Component, director, Node, resources, SpriteFrame, type Prefab } from '../../../engine';
-import { Sprite } from '../../../engine/widgets/Sprite';
-import { FRAME_SHOP_PICTURES } from '../../assets/frameShopArt';
-import { SHELL_PICTURES } from '../../assets/shellArt';
-import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../../scenes/prefabs/uiParts';
-import { createSceneRoot } from '../../scenes/sceneRoot';
-import { addCoin, currentCoins } from '../coins';
-import { setData } from '../dataStore';
-import { buildCoinCounter, FLY_COIN_PREFAB } from '../economy/coinCounterPrefab';
-import { registerEconomyPrefabs } from '../economy/economyPrefabs';
-import { buildFrameList, FRAME_FOLDER, FRAME_KIND } from '../frameList';
-import { catalogueEntries, ownedPath, selectedFrame, selectedPath } from './frameShopData';
-import { attachFrameShop, openFrameShop } from './frameShopButton';
-import { FRAME_SHOP_PREFAB } from './frameShopNames';
-import { registerFrameShopPrefabs } from './frameShopPrefabs';
+import { Component, director, Node, resources, SpriteFrame, type Prefab } from '../engine';
+import { Sprite } from '../engine/widgets/Sprite';
+import { FRAME_SHOP_PICTURES } from '../game/assets/frameShopArt';
+import { SHELL_PICTURES } from '../game/assets/shellArt';
+import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../game/scenes/prefabs/uiParts';
+import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
+import { addCoin, currentCoins } from '../game/profile/coins';
+import { setData } from '../game/profile/dataStore';
+import { buildCoinCounter, FLY_COIN_PREFAB } from '../game/profile/economy/coinCounterPrefab';
+import { registerEconomyPrefabs } from '../game/profile/economy/economyPrefabs';
+import { buildFrameList, FRAME_FOLDER, FRAME_KIND } from '../game/profile/frameList';
+import { catalogueEntries, ownedPath, selectedFrame, selectedPath } from '../game/profile/frames/frameShopData';
+import { attachFrameShop, openFrameShop } from '../game/profile/frames/frameShopButton';
+import { FRAME_SHOP_PREFAB } from '../game/profile/frames/frameShopNames';
+import { registerFrameShopPrefabs } from '../game/profile/frames/frameShopPrefabs';
 
 export const FRAME_SHOP_VIEW_SCENE = 'frameShopView';
 /** Seconds after the start before the shop opens: the catalogue arrives 500 ms after the game starts. */
@@ -67,7 +67,7 @@ function shopButton(): Node {
 
 function buildFrameShopView(): Node {
   const { root, canvas } = createSceneRoot(FRAME_SHOP_VIEW_SCENE, 'missions');
-  canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
+  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   const view = canvas.addComponent(frameShopView);
 
   buildCoinCounter(canvas).setPosition(-220, 590);

@@ -1,6 +1,6 @@
 // A little pixel heart made of square cells, the kind of picture the game hides on its boards.
 
-import { Node } from '../../src/engine';
+import { Node } from '../../engine';
 import { box } from './nodes';
 
 // O: highlight, X: body, D: shade on the lower right

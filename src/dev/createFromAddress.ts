@@ -1,9 +1,9 @@
 // Opening a create screen from the page address for a look or a test: "?scene=createAdmin&mission=12"
 // edits mission 12 of the live table (on "create" as well). The page calls it before it loads the scene.
 
-import { getMission } from '../Draw/missionTable';
-import type { MissionRecord } from '../Draw/missionTypes';
-import { gb } from '../Utils/globals';
+import { getMission } from '../game/Draw/missionTable';
+import type { MissionRecord } from '../game/Draw/missionTypes';
+import { gb } from '../game/Utils/globals';
 
 const CREATE_SCENES = ['create', 'createAdmin'];
 

@@ -1,7 +1,7 @@
 // A page view of three coloured cards with a row of dots that follows the page shown.
 
-import { Color, Node } from '../../src/engine';
-import { PageView } from '../../src/engine/widgets/PageView';
+import { Color, Node } from '../../engine';
+import { PageView } from '../../engine/widgets/PageView';
 import { box, place, text } from './nodes';
 
 const VIEW_W = 560, VIEW_H = 300;

@@ -1,9 +1,9 @@
 // Opening the play screen from the page address: "?scene=ingame&mission=12" plays mission 12 of the
 // live table. The page calls `openMissionFromAddress(location.search)` before it loads the scene.
 
-import { getMission } from '../../Draw/missionTable';
-import type { MissionRecord } from '../../Draw/missionTypes';
-import { gb } from '../../Utils/globals';
+import { getMission } from '../game/Draw/missionTable';
+import type { MissionRecord } from '../game/Draw/missionTypes';
+import { gb } from '../game/Utils/globals';
 
 /** The mission named by "mission" in a query text, or null when it names none of the table. */
 export function missionFromAddress(query: string): MissionRecord | null {

@@ -6,17 +6,17 @@
 // camera (pan and zoom, percentage beside it) instead of the road rules; the magnifier follows the
 // finger over small cells; "提示" plays a hint and "先知" shows the whole picture for a moment.
 
-import { Color, Component, director, Node, tween } from '../../engine';
-import { Button } from '../../engine/widgets/Button';
-import { Label } from '../../engine/widgets/Label';
-import { Toggle } from '../../engine/widgets/Toggle';
-import { MapControl, type MapNode } from '../board/MapControl';
-import { pan } from '../board/pan';
-import { buildMagnifier } from '../board/zoom';
-import { firstMission, getMission } from '../Draw/missionTable';
-import type { MissionRecord } from '../Draw/missionTypes';
-import { loadStaticMissionsData } from '../Draw/staticMissionsData';
-import { box, put } from './nodeParts';
+import { Color, Component, director, Node, tween } from '../engine';
+import { Button } from '../engine/widgets/Button';
+import { Label } from '../engine/widgets/Label';
+import { Toggle } from '../engine/widgets/Toggle';
+import { MapControl, type MapNode } from '../game/board/MapControl';
+import { pan } from '../game/board/pan';
+import { buildMagnifier } from '../game/board/zoom';
+import { firstMission, getMission } from '../game/Draw/missionTable';
+import type { MissionRecord } from '../game/Draw/missionTypes';
+import { loadStaticMissionsData } from '../game/Draw/staticMissionsData';
+import { box, put } from '../game/scenes/nodeParts';
 
 export const BOARD_VIEW_SCENE = 'boardView';
 

@@ -1,8 +1,8 @@
 // Small node builders for scenes made by code: solid and rounded boxes, labels, a vertical gradient.
 
-import { Color, graphics, Node, SpriteFrame } from '../../src/engine';
-import { Label, type HorizontalAlign } from '../../src/engine/widgets/Label';
-import { Sprite } from '../../src/engine/widgets/Sprite';
+import { Color, graphics, Node, SpriteFrame } from '../../engine';
+import { Label, type HorizontalAlign } from '../../engine/widgets/Label';
+import { Sprite } from '../../engine/widgets/Sprite';
 
 export function box(name: string, w: number, h: number, color: string, radius = 0): Node {
   const n = new Node(name);

@@ -2,10 +2,10 @@
 // the engine's browser test scene. A pastel screen with a title, a gently bouncing pixel heart, a
 // page view of three coloured cards and a rounded "点我" button that counts its clicks on a label.
 
-import { Component, director, easing, Node, tween } from '../../src/engine';
-import { Button } from '../../src/engine/widgets/Button';
-import { Label } from '../../src/engine/widgets/Label';
-import { Sprite } from '../../src/engine/widgets/Sprite';
+import { Component, director, easing, Node, tween } from '../../engine';
+import { Button } from '../../engine/widgets/Button';
+import { Label } from '../../engine/widgets/Label';
+import { Sprite } from '../../engine/widgets/Sprite';
 import { buildCardPages } from './cardPages';
 import { box, place, text, verticalGradient } from './nodes';
 import { pixelHeart } from './pixelHeart';

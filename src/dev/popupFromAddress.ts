@@ -4,9 +4,9 @@
 // A success of a mission that has no result yet is given a sample one ("stars" and "time" in the
 // address choose it; the coins are the mission's first-pass reward). Nothing is credited.
 
-import { firstMission, getMission } from '../../Draw/missionTable';
-import type { MissionRecord } from '../../Draw/missionTypes';
-import { gb } from '../../Utils/globals';
+import { firstMission, getMission } from '../game/Draw/missionTable';
+import type { MissionRecord } from '../game/Draw/missionTypes';
+import { gb } from '../game/Utils/globals';
 
 const SAMPLE_TIME = 42;
 

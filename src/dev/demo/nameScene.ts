@@ -1,10 +1,10 @@
 // A second demo scene, "demoName": a name field (an EditBox, typed into through the page's own
 // <input>) and a greeting that follows what was entered when the player presses return.
 
-import { director, Node } from '../../src/engine';
-import { EditBox } from '../../src/engine/widgets/EditBox';
-import { Label } from '../../src/engine/widgets/Label';
-import { Sprite } from '../../src/engine/widgets/Sprite';
+import { director, Node } from '../../engine';
+import { EditBox } from '../../engine/widgets/EditBox';
+import { Label } from '../../engine/widgets/Label';
+import { Sprite } from '../../engine/widgets/Sprite';
 import { box, place, text, verticalGradient } from './nodes';
 
 export const NAME_SCENE = 'demoName';

@@ -3,14 +3,14 @@
 // dialog, the coins panel and the picture dialog, show the loading overlay, play a rewarded video, and
 // ask the start screen's retry question over the "登录中" overlay.
 
-import { Component, director, hostTimers, type Node } from '../../engine';
-import { Label } from '../../engine/widgets/Label';
-import { LOADING_PICTURE_PATHS, SHELL_PICTURES } from '../assets/shellArt';
-import { gb } from '../Utils/globals';
-import { Alert, alert, hideLoading, onRewordVideo, showLoading, switchScene } from '../Utils/shell';
-import type { Canvas } from '../Utils/shell/Canvas';
-import { panelBackground, pictureNode, pillButton, solid, text, type PillKind } from './prefabs/uiParts';
-import { createSceneRoot } from './sceneRoot';
+import { Component, director, hostTimers, type Node } from '../engine';
+import { Label } from '../engine/widgets/Label';
+import { LOADING_PICTURE_PATHS, SHELL_PICTURES } from '../game/assets/shellArt';
+import { gb } from '../game/Utils/globals';
+import { Alert, alert, hideLoading, onRewordVideo, showLoading, switchScene } from '../game/Utils/shell';
+import type { Canvas } from '../game/Utils/shell/Canvas';
+import { panelBackground, pictureNode, pillButton, solid, text, type PillKind } from '../game/scenes/prefabs/uiParts';
+import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
 
 export const SHELL_VIEW_SCENE = 'shellView';
 export const SHELL_VIEW_NEXT_SCENE = 'shellViewNext';
@@ -94,7 +94,7 @@ function header(canvas: Node, title: string, subtitle: string): void {
 
 function buildShellView(): Node {
   const { root, canvas } = createSceneRoot(SHELL_VIEW_SCENE, 'missions');
-  canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
+  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   header(canvas, '界面外壳', '场景切换 · 对话框 · 加载层');
   entries.forEach((e, i) => {
     const button = pillButton(e.name, e.kind, 210, e.caption);
@@ -130,7 +130,7 @@ class DeferredOpening extends Component {
 function buildShellViewNext(): Node {
   const { root, canvas } = createSceneRoot(SHELL_VIEW_NEXT_SCENE, 'ingame', { opensItself: true });
   canvas.addComponent(DeferredOpening);
-  canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
+  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   header(canvas, '第二页', '换了一首曲子');
   const big = pictureNode('coin', SHELL_PICTURES.coin, 220, 220);
   big.setPosition(0, 80);

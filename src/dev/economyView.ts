@@ -3,18 +3,18 @@
 // add coins (the counter drops at once or counts up), fly a coin label, and make the sign-in new
 // again as if it were the next day.
 
-import { director, resources, type Node } from '../../../engine';
-import { SHELL_PICTURES } from '../../assets/shellArt';
-import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../../scenes/prefabs/uiParts';
-import { createSceneRoot } from '../../scenes/sceneRoot';
-import { addCoin } from '../coins';
-import { setData } from '../dataStore';
-import { buildCoinCounter, FLY_COIN_PREFAB } from './coinCounterPrefab';
-import { registerEconomyPrefabs } from './economyPrefabs';
-import { buildFreeCoinButton } from './freeCoinButton';
-import { buildSignInButton } from './signInButton';
-import { SIGN_DATE_PATH } from './signDays';
-import { tili } from './tili';
+import { director, resources, type Node } from '../engine';
+import { SHELL_PICTURES } from '../game/assets/shellArt';
+import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../game/scenes/prefabs/uiParts';
+import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
+import { addCoin } from '../game/profile/coins';
+import { setData } from '../game/profile/dataStore';
+import { buildCoinCounter, FLY_COIN_PREFAB } from '../game/profile/economy/coinCounterPrefab';
+import { registerEconomyPrefabs } from '../game/profile/economy/economyPrefabs';
+import { buildFreeCoinButton } from '../game/profile/economy/freeCoinButton';
+import { buildSignInButton } from '../game/profile/economy/signInButton';
+import { SIGN_DATE_PATH } from '../game/profile/economy/signDays';
+import { tili } from '../game/profile/economy/tili';
 
 export const ECONOMY_VIEW_SCENE = 'economyView';
 
@@ -36,7 +36,7 @@ const actions: Action[] = [
 
 function buildEconomyView(): Node {
   const { root, canvas } = createSceneRoot(ECONOMY_VIEW_SCENE, 'missions');
-  canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
+  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
 
   const counter = buildCoinCounter(canvas);
   counter.setPosition(-220, 590);

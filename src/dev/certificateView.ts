@@ -3,18 +3,18 @@
 // certificates collected so far, newest first. Buttons raise the passed-mission counter, offer the
 // certificate that is due now (without the check's waits) and take the collected ones down again.
 
-import { Component, director, Node, resources } from '../../../engine';
-import { SHELL_PICTURES } from '../../assets/shellArt';
-import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../../scenes/prefabs/uiParts';
-import { createSceneRoot } from '../../scenes/sceneRoot';
-import { PICTURE_DIALOG_PREFAB } from '../../Utils/shell/pictureDialog';
-import { registerShellPrefabs } from '../../scenes/prefabs';
-import { getData, setData } from '../dataStore';
-import { buildCertificateCard, certificateCardInfo } from './certificateCard';
-import { CERTIFICATES, dueCertificate, readCounters } from './certificateTable';
-import { CERTIFICATE_PICTURE } from '../../assets/certificateArt';
-import { collectedCertificates, CERTIFICATES_PATH, showCertificateDialog } from './jiangzhuang';
-import { registerCertificateArt } from '../../assets/certificateArt';
+import { Component, director, Node, resources } from '../engine';
+import { SHELL_PICTURES } from '../game/assets/shellArt';
+import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../game/scenes/prefabs/uiParts';
+import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
+import { PICTURE_DIALOG_PREFAB } from '../game/Utils/shell/pictureDialog';
+import { registerShellPrefabs } from '../game/scenes/prefabs';
+import { getData, setData } from '../game/profile/dataStore';
+import { buildCertificateCard, certificateCardInfo } from '../game/profile/certificates/certificateCard';
+import { CERTIFICATES, dueCertificate, readCounters } from '../game/profile/certificates/certificateTable';
+import { CERTIFICATE_PICTURE } from '../game/assets/certificateArt';
+import { collectedCertificates, CERTIFICATES_PATH, showCertificateDialog } from '../game/profile/certificates/jiangzhuang';
+import { registerCertificateArt } from '../game/assets/certificateArt';
 
 export const CERTIFICATE_VIEW_SCENE = 'certificateView';
 const OPEN_AFTER = 0.4;
@@ -73,7 +73,7 @@ const actions: Action[] = [
 
 function buildCertificateView(): Node {
   const { root, canvas } = createSceneRoot(CERTIFICATE_VIEW_SCENE, 'myMissions');
-  canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
+  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   const view = canvas.addComponent(certificateView);
 
   const title = text('title', '我的奖状', { size: 56, bold: true, colour: '#7b5fb0' });

@@ -3,24 +3,24 @@
 // replay the count-in, the rule panel, the pass and fail animations, and open the countdown and
 // the help.
 
-import { Color, Component, director, graphics, Node, SpriteFrame } from '../../../engine';
-import { Animation } from '../../../engine/Animation';
-import { Sprite } from '../../../engine/widgets/Sprite';
-import { PLAY_COLORS } from '../../assets/playArt';
-import { daoshu as openCountdown } from '../../Utils/shell/countdownLoader';
-import { BANG_CLIP } from './bang';
-import { buildBang } from './bangPrefab';
-import { ex, EX_TIMEOUT_EVENT } from './ex';
-import { buildExTimer, exTimerOf } from './exTimerPrefab';
-import { help } from './help';
-import { buildHelp, buildHelpButton } from './helpPrefab';
-import { box, place, roundButton, text } from './nodeKit';
-import { registerPlayWidgetPrefabs } from './playWidgetPrefabs';
-import { buildReadyGo } from './readyGoPrefab';
-import { buildRulePanel } from './rulePanelPrefab';
-import { TIMEOUT_CLIP } from './timeout';
-import { buildTimeoutAnimation } from './timeoutPrefab';
-import { world } from './world';
+import { Color, Component, director, graphics, Node, SpriteFrame } from '../engine';
+import { Animation } from '../engine/Animation';
+import { Sprite } from '../engine/widgets/Sprite';
+import { PLAY_COLORS } from '../game/assets/playArt';
+import { daoshu as openCountdown } from '../game/Utils/shell/countdownLoader';
+import { BANG_CLIP } from '../game/play/widgets/bang';
+import { buildBang } from '../game/play/widgets/bangPrefab';
+import { ex, EX_TIMEOUT_EVENT } from '../game/play/widgets/ex';
+import { buildExTimer, exTimerOf } from '../game/play/widgets/exTimerPrefab';
+import { help } from '../game/play/widgets/help';
+import { buildHelp, buildHelpButton } from '../game/play/widgets/helpPrefab';
+import { box, place, roundButton, text } from '../game/play/widgets/nodeKit';
+import { registerPlayWidgetPrefabs } from '../game/play/widgets/playWidgetPrefabs';
+import { buildReadyGo } from '../game/play/widgets/readyGoPrefab';
+import { buildRulePanel } from '../game/play/widgets/rulePanelPrefab';
+import { TIMEOUT_CLIP } from '../game/play/widgets/timeout';
+import { buildTimeoutAnimation } from '../game/play/widgets/timeoutPrefab';
+import { world } from '../game/play/widgets/world';
 
 export const PLAY_WIDGETS_VIEW_SCENE = 'playWidgetsView';
 
