@@ -73,6 +73,10 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** A PostgreSQL address; empty for the SQLite file in `dataDir`. */
+  databaseUrl: string;
+  /** Connections one instance keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
   webDir: string;
   configDir: string;
   /** The built-in mission table that seeds the stored one on first start. */
@@ -184,6 +188,8 @@ export function readSettings(env: Env = process.env): Settings {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: folder(env, 'DATA_DIR', resolve(process.cwd(), 'data')),
+    databaseUrl: text(env, 'DATABASE_URL', ''),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     webDir: folder(env, 'WEB_DIR', resolve(REPO_ROOT, 'dist/web')),
     configDir: folder(env, 'CONFIG_DIR', resolve(REPO_ROOT, 'server/config')),
     staticMissionsFile: folder(env, 'STATIC_MISSIONS_FILE', resolve(REPO_ROOT, 'src/game/Draw/staticMissionsData.json')),

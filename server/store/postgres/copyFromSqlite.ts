@@ -1,0 +1,101 @@
+// Copies a whole SQLite store into an empty PostgreSQL store: every table, ids kept (works are
+// known to players by id), in one PostgreSQL transaction, so a copy that fails leaves the target
+// as empty as it found it. The SQLite file is only read.
+
+import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type pg from 'pg';
+import { DATABASE_FILE } from '../sqlite/SqliteStore';
+import { MIGRATIONS as SQLITE_MIGRATIONS } from '../sqlite/migrations';
+import { MIGRATIONS as POSTGRES_MIGRATIONS, migrate } from './migrations';
+
+/** The tables in an order that satisfies their references, with the columns copied. */
+const TABLES: readonly { name: string; columns: readonly string[]; booleans?: readonly string[]; identity?: boolean }[] = [
+  { name: 'players', columns: ['id', 'open_id', 'kind', 'profile', 'profile_saved_at', 'nick_name', 'avatar_url', 'created_at'], identity: true },
+  { name: 'login_keys', columns: ['key_hash', 'player_id', 'issued', 'created_at'] },
+  { name: 'admins', columns: ['open_id', 'granted_at'] },
+  { name: 'static_missions', columns: ['id', 'revision', 'json', 'saved_by', 'saved_at'] },
+  {
+    name: 'works',
+    columns: ['id', 'owner_id', 'record', 'create_vid', 'published', 'hidden', 'created_at', 'updated_at'],
+    booleans: ['published', 'hidden'],
+    identity: true,
+  },
+  { name: 'videos', columns: ['video_id', 'player_id', 'app_name', 'mission_index', 'created_at'] },
+  { name: 'log_entries', columns: ['id', 'player_id', 'tag', 'created_at'], identity: true },
+];
+
+/** Rows sent in one INSERT: well under PostgreSQL's 65,535 parameters a statement. */
+const BATCH_ROWS = 500;
+
+export type CopyCounts = Record<string, number>;
+
+export async function copySqliteToPostgres(dataDir: string, pool: pg.Pool, now: number): Promise<CopyCounts> {
+  const file = join(dataDir, DATABASE_FILE);
+  if (!existsSync(file)) throw new Error(`there is no SQLite store at ${file}`);
+  const source = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const version = (source.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }).v ?? 0;
+    if (version !== SQLITE_MIGRATIONS.length || version !== POSTGRES_MIGRATIONS.length) {
+      throw new Error(`the SQLite store has schema version ${version}; start this server on it once to bring it to ${SQLITE_MIGRATIONS.length}`);
+    }
+    await migrate(pool, now);
+    const client = await pool.connect();
+    try {
+      await client.query('BEGIN');
+      try {
+        const counts: CopyCounts = {};
+        for (const table of TABLES) {
+          const [{ n }] = (await client.query<{ n: number }>(`SELECT COUNT(*)::int AS n FROM ${table.name}`)).rows;
+          if (n > 0) throw new Error(`the PostgreSQL store is not empty (${table.name} has ${n} rows); copy into an empty database`);
+        }
+        // One read transaction on the source: a consistent picture even while a server writes to it.
+        source.exec('BEGIN');
+        for (const table of TABLES) {
+          counts[table.name] = await copyTable(source, client, table);
+        }
+        source.exec('COMMIT');
+        await client.query('COMMIT');
+        return counts;
+      } catch (e) {
+        await client.query('ROLLBACK').catch(() => {});
+        throw e;
+      }
+    } finally {
+      client.release();
+    }
+  } finally {
+    source.close();
+  }
+}
+
+async function copyTable(source: Database.Database, target: pg.PoolClient, table: (typeof TABLES)[number]): Promise<number> {
+  const columns = table.columns.join(', ');
+  const rows = source.prepare(`SELECT ${columns} FROM ${table.name}`).raw().iterate() as IterableIterator<unknown[]>;
+  const booleanAt = new Set((table.booleans ?? []).map((c) => table.columns.indexOf(c)));
+  let batch: unknown[][] = [];
+  let count = 0;
+  const flush = async () => {
+    if (batch.length === 0) return;
+    const width = table.columns.length;
+    const tuples = batch.map((_, r) => `(${table.columns.map((_, c) => `$${r * width + c + 1}`).join(', ')})`);
+    const values = batch.flatMap((row) => row.map((v, c) => (booleanAt.has(c) ? v === 1 : v)));
+    await target.query(`INSERT INTO ${table.name} (${columns}) VALUES ${tuples.join(', ')}`, values);
+    count += batch.length;
+    batch = [];
+  };
+  for (const row of rows) {
+    batch.push(row);
+    if (batch.length === BATCH_ROWS) await flush();
+  }
+  await flush();
+  // Ids given from now on follow the copied ones, and those of deleted works too (SQLite keeps
+  // the highest id it ever gave a work in sqlite_sequence): an id is never given twice.
+  if (table.identity) {
+    const max = (source.prepare(`SELECT COALESCE(MAX(id), 0) AS n FROM ${table.name}`).get() as { n: number }).n;
+    const given = (source.prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').get(table.name) as { seq: number } | undefined)?.seq ?? 0;
+    await target.query(`SELECT setval(pg_get_serial_sequence('${table.name}', 'id'), $1, false)`, [Math.max(max, given) + 1]);
+  }
+  return count;
+}
