@@ -259,6 +259,39 @@ for (const backend of storeBackends()) {
         assert.deepEqual(rows.map((r) => [Number(r.player_id), r.tag, Number(r.created_at)]), [[p.id, '用户关注', 77]]);
       }));
 
+    it('rate limits: a sliding window per bucket, refusals not counted', () =>
+      withStore(async (store) => {
+        const take = (bucket: string, now: number) => store.takeRateLimit(bucket, 2, 60_000, now);
+        assert.equal(await take('youke:ip:1.2.3.4', 0), true);
+        assert.equal(await take('youke:ip:1.2.3.4', 30_000), true);
+        assert.equal(await take('youke:ip:1.2.3.4', 59_999), false);
+        assert.equal(await take('youke:ip:5.6.7.8', 59_999), true, 'buckets have limits of their own');
+        // The first request leaves the window a minute after it; the refused one never counted.
+        assert.equal(await take('youke:ip:1.2.3.4', 60_000), true);
+        assert.equal(await take('youke:ip:1.2.3.4', 60_001), false);
+        assert.equal(await take('youke:ip:1.2.3.4', 90_000), true);
+      }));
+
+    it('rate limits: takes on many connections at once let exactly the limit through', () =>
+      withPlace(async (place) => {
+        const stores = await Promise.all([place.open(), place.open()]);
+        try {
+          const taken = await Promise.all(Array.from({ length: 40 }, (_, i) => stores[i % 2].takeRateLimit('youke:ip:9.9.9.9', 7, 60_000, 1000 + i)));
+          assert.equal(taken.filter(Boolean).length, 7);
+        } finally {
+          await Promise.all(stores.map((s) => s.close()));
+        }
+      }));
+
+    it('rate limits: the counts of buckets that stopped asking are swept away', () =>
+      withStore(async (store, place) => {
+        for (let i = 0; i < 300; i++) await store.takeRateLimit(`log:player:${i}`, 5, 60_000, i * 1000);
+        const left = await place.query('SELECT COUNT(*) AS n FROM rate_hits');
+        assert.ok(Number(left[0].n) < 300, `${left[0].n} rows left`);
+        for (let i = 0; i < 300; i++) await store.takeRateLimit('log:player:late', 1_000, 60_000, 10 * 60_000 + i * 100);
+        assert.equal(Number((await place.query('SELECT COUNT(*) AS n FROM rate_hits'))[0].n), 300);
+      }));
+
     it('a closed store answers no more, and closing twice is harmless', () =>
       withPlace(async (place) => {
         const store = await place.open();

@@ -79,6 +79,9 @@ function toWork(row: WorkRow): Work {
 
 type Queryable = pg.Pool | pg.PoolClient;
 
+/** Rate-limit counts past their window are swept from the whole table at most this often. */
+const RATE_SWEEP_MS = 10_000;
+
 export interface PostgresOptions {
   /** A libpq connection address: postgres://user:password@host:port/database?... */
   url: string;
@@ -371,6 +374,26 @@ export class PostgresStore implements Store {
 
   async addLogEntry(entry: { playerId: number; tag: string; now: number }): Promise<void> {
     await this.pool.query('INSERT INTO log_entries (player_id, tag, created_at) VALUES ($1, $2, $3)', [entry.playerId, entry.tag, entry.now]);
+  }
+
+  private lastRateSweep = -Infinity;
+
+  async takeRateLimit(bucket: string, limit: number, windowMs: number, now: number): Promise<boolean> {
+    return this.transaction(async (tx) => {
+      // One bucket's takes one after the other, on every instance: the count and the insert agree.
+      await run(tx, 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))', [`rate:${bucket}`]);
+      // Buckets that stopped asking leave their counts behind; now and then they go in one sweep.
+      if (now - this.lastRateSweep >= RATE_SWEEP_MS || now < this.lastRateSweep) {
+        this.lastRateSweep = now;
+        await run(tx, 'DELETE FROM rate_hits WHERE expires_at <= $1', [now]);
+      }
+      const windowStart = now - windowMs;
+      await run(tx, 'DELETE FROM rate_hits WHERE bucket = $1 AND at <= $2', [bucket, windowStart]);
+      const [{ n }] = await this.rows<{ n: number }>('SELECT COUNT(*) AS n FROM rate_hits WHERE bucket = $1 AND at > $2', [bucket, windowStart], tx);
+      if (n >= limit) return false;
+      await run(tx, 'INSERT INTO rate_hits (bucket, at, expires_at) VALUES ($1, $2, $3)', [bucket, now, now + windowMs]);
+      return true;
+    });
   }
 
   async close(): Promise<void> {

@@ -63,6 +63,16 @@ export const MIGRATIONS: readonly string[] = [
     created_at BIGINT NOT NULL
   );
   `,
+  // 2: the rate limits' counts, shared by every instance on the store.
+  `
+  CREATE TABLE rate_hits (
+    bucket TEXT NOT NULL,
+    at BIGINT NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX rate_hits_by_bucket ON rate_hits(bucket, at);
+  CREATE INDEX rate_hits_by_expiry ON rate_hits(expires_at);
+  `,
 ];
 
 /** Any constant both sides agree on: the lock every instance takes while it migrates. */
