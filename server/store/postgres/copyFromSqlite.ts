@@ -1,14 +1,15 @@
 // Copies a whole SQLite store into an empty PostgreSQL store: every table, ids kept (works are
 // known to players by id), in one PostgreSQL transaction, so a copy that fails leaves the target
-// as empty as it found it. The SQLite file is only read.
+// as empty as it found it. The SQLite file is only read (after taking its missing schema steps).
+// The rate limits' last minute of requests is not copied: it is over by the time servers start.
 
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type pg from 'pg';
-import { DATABASE_FILE } from '../sqlite/SqliteStore';
-import { MIGRATIONS as SQLITE_MIGRATIONS } from '../sqlite/migrations';
-import { MIGRATIONS as POSTGRES_MIGRATIONS, migrate } from './migrations';
+import { DATABASE_FILE, openSqliteDatabase } from '../sqlite/SqliteStore';
+import { migrate as migrateSqlite } from '../sqlite/migrations';
+import { migrate } from './migrations';
 
 /** The tables in an order that satisfies their references, with the columns copied. */
 const TABLES: readonly { name: string; columns: readonly string[]; booleans?: readonly string[]; identity?: boolean }[] = [
@@ -26,6 +27,21 @@ const TABLES: readonly { name: string; columns: readonly string[]; booleans?: re
   { name: 'log_entries', columns: ['id', 'player_id', 'tag', 'created_at'], identity: true },
 ];
 
+/** Tables left behind: the schema's own record, and what is stale by the time servers start. */
+const NOT_COPIED = new Set(['schema_version', 'sqlite_sequence', 'rate_hits']);
+
+/** Refuses a source with a table or column this copy does not know: it would be left behind. */
+function checkSourceKnown(source: Database.Database): void {
+  const tables = source.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+  for (const name of tables) {
+    if (NOT_COPIED.has(name)) continue;
+    const known = TABLES.find((t) => t.name === name);
+    if (!known) throw new Error(`the SQLite store has a table "${name}" that this copy does not know`);
+    const columns = (source.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(name) as string[]).filter((c) => !known.columns.includes(c));
+    if (columns.length) throw new Error(`the SQLite table "${name}" has columns this copy does not know: ${columns.join(', ')}`);
+  }
+}
+
 /** Rows sent in one INSERT: well under PostgreSQL's 65,535 parameters a statement. */
 const BATCH_ROWS = 500;
 
@@ -34,12 +50,16 @@ export type CopyCounts = Record<string, number>;
 export async function copySqliteToPostgres(dataDir: string, pool: pg.Pool, now: number): Promise<CopyCounts> {
   const file = join(dataDir, DATABASE_FILE);
   if (!existsSync(file)) throw new Error(`there is no SQLite store at ${file}`);
+  // A store left by an older server first takes its missing schema steps, as a start would.
+  const upgrade = openSqliteDatabase(dataDir);
+  try {
+    migrateSqlite(upgrade, now);
+  } finally {
+    upgrade.close();
+  }
   const source = new Database(file, { readonly: true, fileMustExist: true });
   try {
-    const version = (source.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }).v ?? 0;
-    if (version !== SQLITE_MIGRATIONS.length || version !== POSTGRES_MIGRATIONS.length) {
-      throw new Error(`the SQLite store has schema version ${version}; start this server on it once to bring it to ${SQLITE_MIGRATIONS.length}`);
-    }
+    checkSourceKnown(source);
     await migrate(pool, now);
     const client = await pool.connect();
     try {
