@@ -79,6 +79,18 @@ function toWork(row: WorkRow): Work {
 
 type Queryable = pg.Pool | pg.PoolClient;
 
+const statementNames = new Map<string, string>();
+
+/**
+ * The query as a named statement: each connection parses and plans it once, then only binds
+ * the values. The store's statements are a fixed set, so the names stay few.
+ */
+function run(on: Queryable, text: string, values: unknown[]): Promise<pg.QueryResult> {
+  let name = statementNames.get(text);
+  if (!name) statementNames.set(text, (name = `s${statementNames.size + 1}`));
+  return on.query({ name, text, values });
+}
+
 /** Rate-limit counts past their window are swept from the whole table at most this often. */
 const RATE_SWEEP_MS = 10_000;
 
@@ -122,11 +134,11 @@ export class PostgresStore implements Store {
   }
 
   private async rows<T>(sql: string, values: unknown[] = [], on: Queryable = this.pool): Promise<T[]> {
-    return (await on.query(sql, values)).rows as T[];
+    return (await run(on, sql, values)).rows as T[];
   }
 
   private async changes(sql: string, values: unknown[] = [], on: Queryable = this.pool): Promise<number> {
-    return (await on.query(sql, values)).rowCount ?? 0;
+    return (await run(on, sql, values)).rowCount ?? 0;
   }
 
   private async transaction<T>(run: (client: pg.PoolClient) => Promise<T>): Promise<T> {
@@ -152,12 +164,12 @@ export class PostgresStore implements Store {
 
   /** With the player's row locked: keys are numbered per player, and the ten newest are kept. */
   private async issueKey(client: pg.PoolClient, playerId: number, keyHash: Buffer, now: number): Promise<void> {
-    await client.query(
+    await run(client, 
       `INSERT INTO login_keys (key_hash, player_id, issued, created_at)
        VALUES ($1, $2, (SELECT COALESCE(MAX(issued), 0) + 1 FROM login_keys WHERE player_id = $2), $3)`,
       [keyHash, playerId, now],
     );
-    await client.query(
+    await run(client, 
       `DELETE FROM login_keys WHERE player_id = $1 AND issued <=
         (SELECT MAX(issued) FROM login_keys WHERE player_id = $1) - $2`,
       [playerId, KEYS_PER_PLAYER],
@@ -230,7 +242,7 @@ export class PostgresStore implements Store {
   }
 
   async saveUserface(playerId: number, face: Userface, _now: number): Promise<void> {
-    await this.pool.query(
+    await run(this.pool, 
       'UPDATE players SET nick_name = COALESCE($1, nick_name), avatar_url = COALESCE($2, avatar_url) WHERE id = $3',
       [face.nickName, face.avatarUrl, playerId],
     );
@@ -273,7 +285,7 @@ export class PostgresStore implements Store {
 
   /** One owner's works change one at a time, so that the page a save reports is the page it lands on. */
   private async lockOwner(client: pg.PoolClient, ownerId: number): Promise<void> {
-    await client.query('SELECT 1 FROM players WHERE id = $1 FOR UPDATE', [ownerId]);
+    await run(client, 'SELECT 1 FROM players WHERE id = $1 FOR UPDATE', [ownerId]);
   }
 
   async createWork(work: NewWork): Promise<{ id: number; pageNum: number }> {
@@ -295,12 +307,12 @@ export class PostgresStore implements Store {
       if (!row) return { status: 'missing' };
       const ownWork = row.owner_id === update.editor.id;
       if (ownWork) {
-        await client.query(
+        await run(client, 
           'UPDATE works SET record = $1, create_vid = COALESCE($2, create_vid), published = FALSE, updated_at = $3 WHERE id = $4',
           [update.record, update.createVid, update.now, update.id],
         );
       } else if (update.editor.isAdmin) {
-        await client.query('UPDATE works SET record = $1, create_vid = COALESCE($2, create_vid), updated_at = $3 WHERE id = $4', [
+        await run(client, 'UPDATE works SET record = $1, create_vid = COALESCE($2, create_vid), updated_at = $3 WHERE id = $4', [
           update.record,
           update.createVid,
           update.now,
@@ -324,7 +336,7 @@ export class PostgresStore implements Store {
       if (!row) return 'missing';
       if (row.owner_id !== ownerId) return 'not-owner';
       if (row.published) return 'published';
-      await client.query('DELETE FROM works WHERE id = $1', [id]);
+      await run(client, 'DELETE FROM works WHERE id = $1', [id]);
       return 'deleted';
     });
   }
@@ -355,7 +367,7 @@ export class PostgresStore implements Store {
   }
 
   async saveVideo(entry: { videoId: string; playerId: number; appName: string; missionIndex: string; now: number }): Promise<void> {
-    await this.pool.query(
+    await run(this.pool, 
       `INSERT INTO videos (video_id, player_id, app_name, mission_index, created_at) VALUES ($1, $2, $3, $4, $5)
        ON CONFLICT DO NOTHING`,
       [entry.videoId, entry.playerId, entry.appName, entry.missionIndex, entry.now],
@@ -373,7 +385,7 @@ export class PostgresStore implements Store {
   }
 
   async addLogEntry(entry: { playerId: number; tag: string; now: number }): Promise<void> {
-    await this.pool.query('INSERT INTO log_entries (player_id, tag, created_at) VALUES ($1, $2, $3)', [entry.playerId, entry.tag, entry.now]);
+    await run(this.pool, 'INSERT INTO log_entries (player_id, tag, created_at) VALUES ($1, $2, $3)', [entry.playerId, entry.tag, entry.now]);
   }
 
   private lastRateSweep = -Infinity;
