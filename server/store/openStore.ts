@@ -17,15 +17,3 @@ export async function openStore(options: StoreChoice): Promise<Store> {
   if (options.databaseUrl) return PostgresStore.open({ url: options.databaseUrl, poolSize: options.databasePoolSize }, now);
   return new SqliteStore(options.dataDir, now);
 }
-
-/** Where the store lives, for messages: the PostgreSQL address without its password, or the folder. */
-export function describeStore(options: StoreChoice): string {
-  if (!options.databaseUrl) return `SQLite in ${options.dataDir}`;
-  try {
-    const url = new URL(options.databaseUrl);
-    if (url.password) url.password = '***';
-    return `PostgreSQL at ${url.toString()}`;
-  } catch {
-    return 'PostgreSQL (DATABASE_URL is not a URL)';
-  }
-}
