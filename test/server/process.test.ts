@@ -73,8 +73,11 @@ async function call(url: string, action: string, body: unknown) {
   return response.json();
 }
 
-/** Saves stream in from eight players; the server is killed at the 400th answer and started again. */
-async function keepsEveryAnsweredSave(env: Record<string, string> = {}) {
+/**
+ * Saves stream in from eight players; the server is killed at the 400th answer and started
+ * again. With `database`, the database server is killed at the same moment and started again first.
+ */
+async function keepsEveryAnsweredSave(env: Record<string, string> = {}, database?: Pick<PostgresCluster, 'crash' | 'restart'>) {
   const players = Array.from({ length: 8 }, (_, i) => `crash-${i}`);
   const first = await launch(env);
   const keys = await Promise.all(players.map((p) => login(first.url, p)));
@@ -82,6 +85,7 @@ async function keepsEveryAnsweredSave(env: Record<string, string> = {}) {
   const answered = new Array(players.length).fill(0);
   let total = 0;
   let killed = false;
+  let databaseKilled: Promise<void> | undefined;
   const streams = players.map(async (_, i) => {
     for (let n = 1; n <= 5000 && !killed; n++) {
       try {
@@ -91,6 +95,7 @@ async function keepsEveryAnsweredSave(env: Record<string, string> = {}) {
         if (++total === 400) {
           killed = true;
           first.child.kill('SIGKILL');
+          databaseKilled = database?.crash();
         }
       } catch (e) {
         if (!killed) throw e;
@@ -101,6 +106,10 @@ async function keepsEveryAnsweredSave(env: Record<string, string> = {}) {
   assert.equal(killed, true, 'the server was killed while saves were streaming');
   assert.equal((await exited(first.child)).signal, 'SIGKILL');
 
+  if (database) {
+    await databaseKilled;
+    await database.restart();
+  }
   const second = await launch(env);
   try {
     for (let i = 0; i < players.length; i++) {
@@ -214,5 +223,18 @@ describe('the server process on PostgreSQL', { skip: postgresSkipReason() ?? fal
 
   it('keeps every answered save through a SIGKILL', { timeout: 60_000 }, async () => {
     await keepsEveryAnsweredSave({ DATABASE_URL: await cluster.createDatabase() });
+  });
+});
+
+describe('the server process on PostgreSQL with its durability settings', { skip: postgresSkipReason() ?? false }, () => {
+  let cluster: PostgresCluster;
+  before(async () => {
+    // PostgreSQL's defaults: a commit is on disk before it is answered.
+    cluster = await startPostgresCluster({ durable: true });
+  });
+  after(() => cluster?.stop());
+
+  it('keeps every answered save when PostgreSQL is killed with SIGKILL too', { timeout: 90_000 }, async () => {
+    await keepsEveryAnsweredSave({ DATABASE_URL: await cluster.createDatabase() }, cluster);
   });
 });

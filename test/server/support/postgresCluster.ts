@@ -19,6 +19,10 @@ export interface PostgresCluster {
   port: number;
   /** A new empty database, and its address. */
   createDatabase(name?: string): Promise<string>;
+  /** SIGKILL to the server, as a crash would end it. */
+  crash(): Promise<void>;
+  /** Starts the server again on the same folder and port (crash recovery runs first). */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -113,68 +117,106 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
     ...(options.durable ? {} : { fsync: 'off', full_page_writes: 'off', synchronous_commit: 'off' }),
     ...options.settings,
   };
-  for (let attempt = 1; ; attempt++) {
-    const port = await freePort();
-    const args = ['-D', data, '-p', String(port), ...Object.entries(settings).flatMap(([k, v]) => ['-c', `${k}=${v}`])];
-    const child = spawn(join(bin, 'postgres'), args, { ...runAs, cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-    running.add(child);
-    let log = '';
-    const ready = await new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), 30_000);
-      const read = (chunk: Buffer) => {
-        log += chunk;
-        if (log.includes('ready to accept connections')) {
-          clearTimeout(timer);
-          resolve(true);
-        }
-      };
-      child.stdout!.on('data', read);
-      child.stderr!.on('data', read);
-      child.once('exit', () => {
-        clearTimeout(timer);
-        resolve(false);
-      });
-    });
-    if (!ready) {
-      running.delete(child);
-      child.kill('SIGKILL');
+  const postgresOn = (port: number) =>
+    launchPostgres(join(bin, 'postgres'), ['-D', data, '-p', String(port), ...Object.entries(settings).flatMap(([k, v]) => ['-c', `${k}=${v}`])], root, runAs);
+
+  let server: { child: ChildProcess; port: number } | null = null;
+  try {
+    for (let attempt = 1; !server; attempt++) {
+      const port = await freePort();
+      const started = await postgresOn(port);
+      if ('child' in started) server = { child: started.child, port };
       // Another process took the port between our probe and the start: try another.
-      if (attempt < 3 && /could not bind|Address already in use/.test(log)) continue;
-      rmSync(root, { recursive: true, force: true });
-      throw new Error(`PostgreSQL did not start:\n${log}`);
+      else if (attempt >= 3 || !/could not bind|Address already in use/.test(started.log)) throw new Error(`PostgreSQL did not start:\n${started.log}`);
     }
-    // Keep reading so that a full pipe never stalls the server.
-    child.stdout!.resume();
-    child.stderr!.resume();
-    const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
-    let stopped: Promise<void> | null = null;
-    return {
-      url,
-      port,
-      async createDatabase(name = `test_${process.pid}_${++databases}`) {
-        const client = new pg.Client({ connectionString: url });
-        await client.connect();
-        try {
-          await client.query(`CREATE DATABASE "${name}"`);
-        } finally {
-          await client.end();
-        }
-        return `postgres://postgres@127.0.0.1:${port}/${name}`;
-      },
-      stop() {
-        stopped ??= new Promise<void>((resolve) => {
-          const done = () => {
-            running.delete(child);
-            rmSync(root, { recursive: true, force: true });
-            resolve();
-          };
-          if (child.exitCode !== null || child.signalCode !== null) return done();
-          child.once('exit', done);
-          // Fast shutdown: open sessions are ended, nothing is waited for.
-          child.kill('SIGINT');
-        });
-        return stopped;
-      },
-    };
+  } catch (e) {
+    rmSync(root, { recursive: true, force: true });
+    throw e;
   }
+  const port = server.port;
+  let child = server.child;
+  const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  let stopped: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    async createDatabase(name = `test_${process.pid}_${++databases}`) {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        await client.query(`CREATE DATABASE "${name}"`);
+      } finally {
+        await client.end();
+      }
+      return `postgres://postgres@127.0.0.1:${port}/${name}`;
+    },
+    async crash() {
+      await ended(child, 'SIGKILL');
+    },
+    async restart() {
+      // The killed server's sessions notice its end on their own; until they have gone, its
+      // shared memory is still in use and a new server refuses to start.
+      const deadline = Date.now() + 20_000;
+      for (;;) {
+        const started = await postgresOn(port);
+        if ('child' in started) {
+          child = started.child;
+          return;
+        }
+        if (Date.now() > deadline || !/pre-existing shared memory block|lock file .* already exists|could not bind/.test(started.log)) {
+          throw new Error(`PostgreSQL did not start again:\n${started.log}`);
+        }
+        await new Promise((r) => setTimeout(r, 200));
+      }
+    },
+    stop() {
+      // Fast shutdown: open sessions are ended, nothing is waited for.
+      stopped ??= ended(child, 'SIGINT').then(() => rmSync(root, { recursive: true, force: true }));
+      return stopped;
+    },
+  };
+}
+
+/** Signals the server and waits for its end. */
+function ended(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      running.delete(child);
+      resolve();
+    };
+    if (child.exitCode !== null || child.signalCode !== null) return done();
+    child.once('exit', done);
+    child.kill(signal);
+  });
+}
+
+/** Starts postgres and waits until it accepts connections; its log when it does not. */
+async function launchPostgres(binary: string, args: string[], cwd: string, runAs: RunAs | undefined): Promise<{ child: ChildProcess } | { log: string }> {
+  const child = spawn(binary, args, { ...runAs, cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+  running.add(child);
+  let log = '';
+  const ready = await new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), 30_000);
+    const read = (chunk: Buffer) => {
+      log += chunk;
+      if (log.includes('ready to accept connections')) {
+        clearTimeout(timer);
+        resolve(true);
+      }
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+  });
+  if (!ready) {
+    await ended(child, 'SIGKILL');
+    return { log };
+  }
+  // Keep reading so that a full pipe never stalls the server.
+  child.stdout!.resume();
+  child.stderr!.resume();
+  return { child };
 }
