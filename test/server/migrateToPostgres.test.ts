@@ -82,7 +82,8 @@ describe('migrate-to-postgres', { skip: postgresSkipReason() ?? false }, () => {
     lastWorkId = (await store.createWork({ ownerId: author.id, record: JSON.stringify(work('gone')), createVid: null, now: 22 })).id;
     assert.equal(await store.deleteWork(lastWorkId, author.id), 'deleted');
     await store.saveVideo({ videoId: 'v1', playerId: guest.id, appName: 'app', missionIndex: '3', now: 23 });
-    await store.addLogEntry({ playerId: guest.id, tag: '标签', now: 24 });
+    // More rows than one batch of the copy holds.
+    for (let i = 0; i < 1200; i++) await store.addLogEntry({ playerId: guest.id, tag: `标签${i}`, now: 24 + i });
     await store.close();
   });
   after(async () => {
@@ -94,7 +95,7 @@ describe('migrate-to-postgres', { skip: postgresSkipReason() ?? false }, () => {
     const url = await cluster.createDatabase();
     const { status, out } = migrate({ DATA_DIR: dataDir, DATABASE_URL: url });
     assert.equal(status, 0, out);
-    assert.match(out, /copied 2 players, 2 login_keys, 1 admins, 1 static_missions, 4 works, 1 videos, 1 log_entries/);
+    assert.match(out, /copied 2 players, 2 login_keys, 1 admins, 1 static_missions, 4 works, 1 videos, 1200 log_entries/);
     for (const table of COPIED_TABLES) assert.deepEqual(await postgresRows(url, table), sqliteRows(dataDir, table), table);
 
     const tableFile = join(dir, 'table.json');

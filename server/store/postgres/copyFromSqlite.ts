@@ -42,8 +42,10 @@ function checkSourceKnown(source: Database.Database): void {
   }
 }
 
-/** Rows sent in one INSERT: well under PostgreSQL's 65,535 parameters a statement. */
+/** Rows sent in one INSERT: well under PostgreSQL's 65,535 parameters a statement... */
 const BATCH_ROWS = 500;
+/** ...and of a bounded size (works run up to 1.5 MB each). */
+const BATCH_BYTES = 8 * 1024 * 1024;
 
 export type CopyCounts = Record<string, number>;
 
@@ -105,9 +107,14 @@ async function copyTable(source: Database.Database, target: pg.PoolClient, table
     count += batch.length;
     batch = [];
   };
+  let bytes = 0;
   for (const row of rows) {
     batch.push(row);
-    if (batch.length === BATCH_ROWS) await flush();
+    for (const v of row) bytes += typeof v === 'string' ? v.length * 3 : Buffer.isBuffer(v) ? v.length : 8;
+    if (batch.length === BATCH_ROWS || bytes >= BATCH_BYTES) {
+      await flush();
+      bytes = 0;
+    }
   }
   await flush();
   // Ids given from now on follow the copied ones, and those of deleted works too (SQLite keeps
