@@ -301,8 +301,9 @@ for (const backend of storeBackends()) {
         await assert.rejects(store.ping());
       }));
 
+    const serverOn = (place: StorePlace) => ({ dataDir: place.dataDir, databaseUrl: place.databaseUrl });
+
     describe('seeding the mission table', () => {
-      const serverOn = (place: StorePlace) => ({ dataDir: place.dataDir, databaseUrl: place.databaseUrl });
 
       it('a missing built-in file gives an empty table, and says so', () =>
         withPlace(async (place) => {
@@ -384,6 +385,39 @@ for (const backend of storeBackends()) {
             }
           }),
         ));
+    });
+
+    describe('texts the store must hold', () => {
+      it('a text holding U+0000 is refused readably, and nothing stored', () =>
+        withPlace(async (place) => {
+          const s = await startTestServer(serverOn(place));
+          try {
+            const key = await s.login('p');
+            const cases: [string, Record<string, unknown>, string][] = [
+              ['saveUserface', { nickName: 'a\u0000b' }, 'nickName'],
+              ['saveUserface', { avatarUrl: 'https://a/\u0000' }, 'avatarUrl'],
+              ['log', { tag: '\u0000' }, 'tag'],
+              ['saveDouyinVideoId', { vid: 'v\u0000', appName: 'app' }, 'vid'],
+              ['getDouyinVideoIds', { appName: 'app', openId: '\u0000' }, 'openId'],
+            ];
+            for (const [action, body, field] of cases) {
+              assert.deepEqual(await s.call(action, { zuKey: key, ...body }), {
+                status: 200,
+                json: { success: false, error: `${field} must not hold the character U+0000` },
+              }, action);
+            }
+            const store = await place.open();
+            try {
+              assert.deepEqual(await store.listVideos({ appName: 'app', limit: 10 }), []);
+            } finally {
+              await store.close();
+            }
+            assert.deepEqual(await place.query('SELECT nick_name, avatar_url FROM players'), [{ nick_name: '', avatar_url: '' }]);
+            assert.deepEqual(await place.query('SELECT tag FROM log_entries'), []);
+          } finally {
+            await s.close();
+          }
+        }));
     });
   });
 }
