@@ -12,6 +12,7 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { startServer } from '../../server/app';
 import { silentLogger } from '../../server/log';
+import type { CreateResult } from '../../server/store/Store';
 import { DATABASE_FILE, SqliteStore } from '../../server/store/sqlite/SqliteStore';
 import { FIXTURE_TABLE, work } from './helpers';
 import { postgresSkipReason, startPostgresCluster, type PostgresCluster } from './support/postgresCluster';
@@ -35,6 +36,11 @@ function normalise(rows: Record<string, unknown>[]): string[] {
       ),
     )
     .sort();
+}
+
+function createdId(result: CreateResult): number {
+  if (result.status !== 'created') assert.fail(`the work was refused: ${result.status}`);
+  return result.id;
 }
 
 async function postgresRows(url: string, table: string): Promise<string[]> {
@@ -75,11 +81,11 @@ describe('migrate-to-postgres', { skip: postgresSkipReason() ?? false }, () => {
     await store.saveStaticTable(JSON.stringify(FIXTURE_TABLE), author.id, 7);
     await store.saveStaticTable(JSON.stringify(FIXTURE_TABLE), author.id, 8);
     const ids = [];
-    for (let i = 0; i < 4; i++) ids.push((await store.createWork({ ownerId: i === 3 ? null : author.id, record: JSON.stringify(work(`w${i}`)), createVid: i === 0 ? 'vid' : null, now: 10 + i })).id);
+    for (let i = 0; i < 4; i++) ids.push(createdId(await store.createWork({ ownerId: i === 3 ? null : author.id, record: JSON.stringify(work(`w${i}`)), createVid: i === 0 ? 'vid' : null, now: 10 + i })));
     await store.setWorkPublished(ids[0], true, 20);
     await store.setWorkHidden(ids[1], true, 21);
     // The newest of the author's works is deleted: its id must not be given again after the copy.
-    lastWorkId = (await store.createWork({ ownerId: author.id, record: JSON.stringify(work('gone')), createVid: null, now: 22 })).id;
+    lastWorkId = createdId(await store.createWork({ ownerId: author.id, record: JSON.stringify(work('gone')), createVid: null, now: 22 }));
     assert.equal(await store.deleteWork(lastWorkId, author.id), 'deleted');
     await store.saveVideo({ videoId: 'v1', playerId: guest.id, appName: 'app', missionIndex: '3', now: 23 });
     // More rows than one batch of the copy holds.

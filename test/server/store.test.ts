@@ -12,7 +12,7 @@ import { startServer } from '../../server/app';
 import { silentLogger } from '../../server/log';
 import { MIGRATIONS as POSTGRES_MIGRATIONS } from '../../server/store/postgres/migrations';
 import { MIGRATIONS as SQLITE_MIGRATIONS } from '../../server/store/sqlite/migrations';
-import type { Player, Store } from '../../server/store/Store';
+import type { CreateResult, Player, Store } from '../../server/store/Store';
 import { FIXTURE_TABLE, mission, startTestServer } from './helpers';
 import { storeBackends, type StorePlace } from './support/storeBackends';
 
@@ -26,6 +26,12 @@ async function withFolder(run: (dir: string) => Promise<void>) {
 }
 
 const key = (n: number) => Buffer.alloc(32, n);
+
+/** The id and page of a work the store took; fails on a refusal. */
+function created(result: CreateResult): { id: number; pageNum: number } {
+  if (result.status !== 'created') assert.fail(`the work was refused: ${result.status}`);
+  return result;
+}
 
 for (const backend of storeBackends()) {
   describe(`${backend.name} store`, { skip: backend.skip }, () => {
@@ -135,7 +141,7 @@ for (const backend of storeBackends()) {
         const p = await store.createGuest('youke_p', key(1), 1);
         assert.equal(await store.loadProfile(p.id), '');
         assert.equal(await store.loadProfile(p.id + 1000), '');
-        assert.equal(await store.saveProfileByKey(key(1), '{"coinsNum":1}', 2), true);
+        assert.equal(await store.saveProfileByKey(key(1), '{"coinsNum":1}', 2), 'saved');
         assert.equal(await store.loadProfile(p.id), '{"coinsNum":1}');
         await store.saveUserface(p.id, { nickName: '小明', avatarUrl: 'https://a/1.png' }, 3);
         await store.saveUserface(p.id, { nickName: null, avatarUrl: 'https://a/2.png' }, 4);
@@ -163,12 +169,12 @@ for (const backend of storeBackends()) {
         const pages = [];
         const ids: number[] = [];
         for (let i = 0; i < 4; i++) {
-          const saved = await store.createWork({ ownerId: author.id, record: `{"n":${i}}`, createVid: 'v0', now: 10 + i });
+          const saved = created(await store.createWork({ ownerId: author.id, record: `{"n":${i}}`, createVid: 'v0', now: 10 + i }));
           pages.push(saved.pageNum);
           ids.push(saved.id);
         }
         assert.deepEqual(pages, [0, 0, 0, 1]);
-        assert.deepEqual(await store.createWork({ ownerId: null, record: '{"anon":1}', createVid: null, now: 20 }), { id: ids[3] + 1, pageNum: 0 });
+        assert.deepEqual(await store.createWork({ ownerId: null, record: '{"anon":1}', createVid: null, now: 20 }), { status: 'created', id: ids[3] + 1, pageNum: 0 });
 
         assert.equal(await store.setWorkPublished(ids[3], true, 30), true);
         assert.equal(await store.setWorkPublished(9999, true, 30), false);
@@ -191,7 +197,7 @@ for (const backend of storeBackends()) {
         // The newest id is never given again, even after its work is gone.
         const anonymous = ids[3] + 1;
         await store.setWorkPublished(anonymous, false, 41);
-        assert.equal((await store.createWork({ ownerId: author.id, record: '{}', createVid: null, now: 42 })).id, anonymous + 1);
+        assert.equal(created(await store.createWork({ ownerId: author.id, record: '{}', createVid: null, now: 42 })).id, anonymous + 1);
       }));
 
     it('works: the stall, the review list and the own list', () =>
@@ -199,7 +205,7 @@ for (const backend of storeBackends()) {
         const author = await store.createGuest('youke_author', key(1), 1);
         await store.saveUserface(author.id, { nickName: '画家', avatarUrl: null }, 1);
         const ids: number[] = [];
-        for (let i = 0; i < 5; i++) ids.push((await store.createWork({ ownerId: i === 4 ? null : author.id, record: `{"n":${i}}`, createVid: null, now: i })).id);
+        for (let i = 0; i < 5; i++) ids.push(created(await store.createWork({ ownerId: i === 4 ? null : author.id, record: `{"n":${i}}`, createVid: null, now: i })).id);
         for (const id of [ids[0], ids[1], ids[3], ids[4]]) await store.setWorkPublished(id, true, 9);
         assert.equal(await store.setWorkHidden(ids[1], true, 10), true);
         assert.equal(await store.setWorkHidden(9999, true, 10), false);
@@ -219,7 +225,7 @@ for (const backend of storeBackends()) {
     it("one owner's saves on many connections at once each get the page they land on", () =>
       withStore(async (store) => {
         const author = await store.createGuest('youke_racer', key(1), 1);
-        const saved = await Promise.all(Array.from({ length: 12 }, (_, i) => store.createWork({ ownerId: author.id, record: `{"n":${i}}`, createVid: null, now: i })));
+        const saved = await Promise.all(Array.from({ length: 12 }, (_, i) => store.createWork({ ownerId: author.id, record: `{"n":${i}}`, createVid: null, now: i }).then(created)));
         const byId = [...saved].sort((a, b) => a.id - b.id);
         assert.deepEqual(byId.map((s) => s.pageNum), [0, 0, 0, 1, 1, 1, 2, 2, 2, 3, 3, 3]);
         // Deletes racing the same owner's new saves: every outcome is one of the rules'.

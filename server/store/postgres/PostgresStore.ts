@@ -7,7 +7,9 @@ import pg from 'pg';
 import {
   KEYS_PER_PLAYER,
   WORKS_PER_PAGE,
+  type CreateResult,
   type DeleteResult,
+  type ProfileSave,
   type NewWork,
   type Player,
   type PlayerKind,
@@ -18,13 +20,18 @@ import {
   type VideoEntry,
   type VideoFilter,
   type Work,
+  type WorkQuota,
   type WorkUpdate,
 } from '../Store';
 import { migrate } from './migrations';
 
-/** The key check and the profile write of "saveData" in one statement (the benchmarks run it too). */
-export const SAVE_PROFILE_BY_KEY = `UPDATE players SET profile = $1, profile_saved_at = $2
-  WHERE id = (SELECT player_id FROM login_keys WHERE key_hash = $3)`;
+/**
+ * The key check, the newer-profile rule and the profile write of "saveData" in one statement:
+ * $1 profile, $2 now, $3 key hash, $4 the sent profile's `updated` (null when it has none).
+ */
+export const SAVE_PROFILE_BY_KEY = `UPDATE players SET profile = $1, profile_saved_at = $2, profile_updated = $4
+  WHERE id = (SELECT player_id FROM login_keys WHERE key_hash = $3)
+    AND ($4::double precision IS NULL OR profile_updated IS NULL OR profile_updated <= $4)`;
 
 // Times are milliseconds since the epoch in BIGINT columns: well inside a double's exact range.
 const INT8_OID = 20;
@@ -162,6 +169,34 @@ export class PostgresStore implements Store {
     await this.pool.query('SELECT 1');
   }
 
+  async checkWritable(now: number): Promise<void> {
+    await run(
+      this.pool,
+      'INSERT INTO health_checks (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+      [now],
+    );
+  }
+
+  async stallVersion(): Promise<number> {
+    const [row] = await this.rows<{ value: number }>("SELECT value FROM change_counters WHERE name = 'stall'");
+    return row.value;
+  }
+
+  /** Whether `extraBytes` more (and `extraWorks` more works) fit in the author's quota; the author's works locked before. */
+  private async fitsQuota(tx: pg.PoolClient, ownerId: number | null, quota: WorkQuota, extraWorks: number, extraBytes: number): Promise<boolean> {
+    const since = quota.since ?? null;
+    const [use] = await this.rows<{ works: number; bytes: number }>(
+      ownerId === null
+        ? `SELECT COUNT(*) AS works, COALESCE(SUM(record_bytes), 0) AS bytes FROM works
+           WHERE owner_id IS NULL AND ($1::bigint IS NULL OR created_at > $1)`
+        : `SELECT COUNT(*) AS works, COALESCE(SUM(record_bytes), 0) AS bytes FROM works
+           WHERE owner_id = $2 AND ($1::bigint IS NULL OR created_at > $1)`,
+      ownerId === null ? [since] : [since, ownerId],
+      tx,
+    );
+    return use.works + extraWorks <= quota.works && use.bytes + extraBytes <= quota.bytes;
+  }
+
   /** With the player's row locked: keys are numbered per player, and the ten newest are kept. */
   private async issueKey(client: pg.PoolClient, playerId: number, keyHash: Buffer, now: number): Promise<void> {
     await run(client, 
@@ -237,8 +272,10 @@ export class PostgresStore implements Store {
     return row?.profile ?? '';
   }
 
-  async saveProfileByKey(keyHash: Buffer, profile: string, now: number): Promise<boolean> {
-    return (await this.changes(SAVE_PROFILE_BY_KEY, [profile, now, keyHash])) > 0;
+  async saveProfileByKey(keyHash: Buffer, profile: string, now: number, updated: number | null = null): Promise<ProfileSave> {
+    if ((await this.changes(SAVE_PROFILE_BY_KEY, [profile, now, keyHash, updated])) > 0) return 'saved';
+    // Rare: either the key is unknown or the stored profile is newer.
+    return (await this.keyIsValid(keyHash)) ? 'kept-newer' : 'unknown-key';
   }
 
   async saveUserface(playerId: number, face: Userface, _now: number): Promise<void> {
@@ -283,37 +320,53 @@ export class PostgresStore implements Store {
     return Math.floor(n / WORKS_PER_PAGE);
   }
 
-  /** One owner's works change one at a time, so that the page a save reports is the page it lands on. */
-  private async lockOwner(client: pg.PoolClient, ownerId: number): Promise<void> {
-    await run(client, 'SELECT 1 FROM players WHERE id = $1 FOR UPDATE', [ownerId]);
+  /**
+   * One author's works change one at a time: the page a save reports is the page it lands on, and
+   * a quota is checked against what is there. Anonymous authors share one lock, as they share a quota.
+   */
+  private async lockAuthor(tx: pg.PoolClient, ownerId: number | null): Promise<void> {
+    if (ownerId === null) await run(tx, 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))', ['works:anonymous']);
+    else await run(tx, 'SELECT 1 FROM players WHERE id = $1 FOR UPDATE', [ownerId]);
   }
 
-  async createWork(work: NewWork): Promise<{ id: number; pageNum: number }> {
-    return this.transaction(async (client) => {
-      if (work.ownerId !== null) await this.lockOwner(client, work.ownerId);
+  async createWork(work: NewWork): Promise<CreateResult> {
+    const bytes = Buffer.byteLength(work.record);
+    return this.transaction(async (tx): Promise<CreateResult> => {
+      if (work.ownerId !== null || work.quota) await this.lockAuthor(tx, work.ownerId);
+      if (work.quota && !(await this.fitsQuota(tx, work.ownerId, work.quota, 1, bytes))) return { status: 'over-quota' };
       const [{ id }] = await this.rows<{ id: number }>(
-        'INSERT INTO works (owner_id, record, create_vid, created_at, updated_at) VALUES ($1, $2, $3, $4, $4) RETURNING id',
-        [work.ownerId, work.record, work.createVid, work.now],
-        client,
+        `INSERT INTO works (owner_id, record, record_bytes, create_vid, created_at, updated_at) VALUES ($1, $2, $3, $4, $5, $5)
+         RETURNING id`,
+        [work.ownerId, work.record, bytes, work.createVid, work.now],
+        tx,
       );
-      return { id, pageNum: work.ownerId === null ? 0 : await this.pageOf(client, work.ownerId, id) };
+      return { status: 'created', id, pageNum: work.ownerId === null ? 0 : await this.pageOf(tx, work.ownerId, id) };
     });
   }
 
   async updateWork(update: WorkUpdate): Promise<UpdateResult> {
-    return this.transaction(async (client): Promise<UpdateResult> => {
-      await this.lockOwner(client, update.editor.id);
-      const [row] = await this.rows<{ owner_id: number | null }>('SELECT owner_id FROM works WHERE id = $1 FOR UPDATE', [update.id], client);
+    const bytes = Buffer.byteLength(update.record);
+    return this.transaction(async (tx): Promise<UpdateResult> => {
+      await this.lockAuthor(tx, update.editor.id);
+      const [row] = await this.rows<{ owner_id: number | null; record_bytes: number }>(
+        'SELECT owner_id, record_bytes FROM works WHERE id = $1 FOR UPDATE',
+        [update.id],
+        tx,
+      );
       if (!row) return { status: 'missing' };
       const ownWork = row.owner_id === update.editor.id;
       if (ownWork) {
-        await run(client, 
-          'UPDATE works SET record = $1, create_vid = COALESCE($2, create_vid), published = FALSE, updated_at = $3 WHERE id = $4',
-          [update.record, update.createVid, update.now, update.id],
+        if (update.quota && !(await this.fitsQuota(tx, update.editor.id, update.quota, 0, bytes - row.record_bytes))) return { status: 'over-quota' };
+        await run(
+          tx,
+          `UPDATE works SET record = $1, record_bytes = $2, create_vid = COALESCE($3, create_vid), published = FALSE, updated_at = $4
+           WHERE id = $5`,
+          [update.record, bytes, update.createVid, update.now, update.id],
         );
       } else if (update.editor.isAdmin) {
-        await run(client, 'UPDATE works SET record = $1, create_vid = COALESCE($2, create_vid), updated_at = $3 WHERE id = $4', [
+        await run(tx, 'UPDATE works SET record = $1, record_bytes = $2, create_vid = COALESCE($3, create_vid), updated_at = $4 WHERE id = $5', [
           update.record,
+          bytes,
           update.createVid,
           update.now,
           update.id,
@@ -321,13 +374,13 @@ export class PostgresStore implements Store {
       } else {
         return { status: 'not-owner' };
       }
-      return { status: 'updated', pageNum: ownWork ? await this.pageOf(client, update.editor.id, update.id) : 0 };
+      return { status: 'updated', pageNum: ownWork ? await this.pageOf(tx, update.editor.id, update.id) : 0 };
     });
   }
 
   async deleteWork(id: number, ownerId: number): Promise<DeleteResult> {
     return this.transaction(async (client): Promise<DeleteResult> => {
-      await this.lockOwner(client, ownerId);
+      await this.lockAuthor(client, ownerId);
       const [row] = await this.rows<{ owner_id: number | null; published: boolean }>(
         'SELECT owner_id, published FROM works WHERE id = $1 FOR UPDATE',
         [id],
@@ -349,11 +402,19 @@ export class PostgresStore implements Store {
     return (await this.changes('UPDATE works SET hidden = $1, updated_at = $2 WHERE id = $3', [hidden, now, id])) > 0;
   }
 
-  async listCommunityWorks(options: { includeUnpublished: boolean; limit: number }): Promise<Work[]> {
+  async listCommunityWorks(options: { includeUnpublished: boolean; limit: number; maxBytes?: number }): Promise<Work[]> {
+    // One statement, one snapshot: the newest works within the limit, then as many of them as
+    // fit in the bytes (the newest always), and only then their records.
     const rows = await this.rows<WorkRow>(
-      `SELECT ${WORK_COLUMNS} FROM works w LEFT JOIN players p ON p.id = w.owner_id
-       WHERE NOT w.hidden AND (w.published OR $1) ORDER BY w.id DESC LIMIT $2`,
-      [options.includeUnpublished, options.limit],
+      `WITH newest AS (
+         SELECT id, record_bytes FROM works WHERE NOT hidden AND (published OR $1) ORDER BY id DESC LIMIT $2
+       ), sized AS (
+         SELECT id, SUM(record_bytes) OVER (ORDER BY id DESC) AS total, ROW_NUMBER() OVER (ORDER BY id DESC) AS n FROM newest
+       )
+       SELECT ${WORK_COLUMNS} FROM sized s JOIN works w ON w.id = s.id LEFT JOIN players p ON p.id = w.owner_id
+       WHERE $3::bigint IS NULL OR s.n = 1 OR s.total <= $3
+       ORDER BY w.id DESC`,
+      [options.includeUnpublished, options.limit, options.maxBytes ?? null],
     );
     return rows.map(toWork);
   }

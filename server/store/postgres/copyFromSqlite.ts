@@ -13,13 +13,13 @@ import { migrate } from './migrations';
 
 /** The tables in an order that satisfies their references, with the columns copied. */
 const TABLES: readonly { name: string; columns: readonly string[]; booleans?: readonly string[]; identity?: boolean }[] = [
-  { name: 'players', columns: ['id', 'open_id', 'kind', 'profile', 'profile_saved_at', 'nick_name', 'avatar_url', 'created_at'], identity: true },
+  { name: 'players', columns: ['id', 'open_id', 'kind', 'profile', 'profile_saved_at', 'profile_updated', 'nick_name', 'avatar_url', 'created_at'], identity: true },
   { name: 'login_keys', columns: ['key_hash', 'player_id', 'issued', 'created_at'] },
   { name: 'admins', columns: ['open_id', 'granted_at'] },
   { name: 'static_missions', columns: ['id', 'revision', 'json', 'saved_by', 'saved_at'] },
   {
     name: 'works',
-    columns: ['id', 'owner_id', 'record', 'create_vid', 'published', 'hidden', 'created_at', 'updated_at'],
+    columns: ['id', 'owner_id', 'record', 'record_bytes', 'create_vid', 'published', 'hidden', 'created_at', 'updated_at'],
     booleans: ['published', 'hidden'],
     identity: true,
   },
@@ -27,8 +27,11 @@ const TABLES: readonly { name: string; columns: readonly string[]; booleans?: re
   { name: 'log_entries', columns: ['id', 'player_id', 'tag', 'created_at'], identity: true },
 ];
 
-/** Tables left behind: the schema's own record, and what is stale by the time servers start. */
-const NOT_COPIED = new Set(['schema_version', 'sqlite_sequence', 'rate_hits']);
+/**
+ * Tables left behind: the schema's own record, what is stale by the time servers start (rate-limit
+ * counts, the health check's row), and the stall's change count, which the target keeps itself.
+ */
+const NOT_COPIED = new Set(['schema_version', 'sqlite_sequence', 'rate_hits', 'health_checks', 'change_counters']);
 
 /** Refuses a source with a table or column this copy does not know: it would be left behind. */
 function checkSourceKnown(source: Database.Database): void {

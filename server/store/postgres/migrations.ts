@@ -63,8 +63,23 @@ export const MIGRATIONS: readonly string[] = [
     created_at BIGINT NOT NULL
   );
   `,
-  // 2: the rate limits' counts, shared by every instance on the store.
+  // 2: what several instances must share (rate-limit counts, the stall's version), the bytes of
+  // each work for quotas, the `updated` of each stored profile, and the row the health check writes.
   `
+  CREATE FUNCTION pg_temp.updated_of(profile TEXT) RETURNS DOUBLE PRECISION AS $$
+  BEGIN
+    IF jsonb_typeof(profile::jsonb -> 'updated') = 'number' THEN
+      RETURN (profile::jsonb ->> 'updated')::DOUBLE PRECISION;
+    END IF;
+    RETURN NULL;
+  EXCEPTION WHEN OTHERS THEN
+    RETURN NULL;
+  END $$ LANGUAGE plpgsql;
+  ALTER TABLE players ADD COLUMN profile_updated DOUBLE PRECISION;
+  UPDATE players SET profile_updated = pg_temp.updated_of(profile) WHERE profile <> '';
+  ALTER TABLE works ADD COLUMN record_bytes INTEGER NOT NULL DEFAULT 0;
+  UPDATE works SET record_bytes = octet_length(record);
+  CREATE INDEX works_anonymous_by_time ON works(created_at) WHERE owner_id IS NULL;
   CREATE TABLE rate_hits (
     bucket TEXT NOT NULL,
     at BIGINT NOT NULL,
@@ -72,6 +87,26 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX rate_hits_by_bucket ON rate_hits(bucket, at);
   CREATE INDEX rate_hits_by_expiry ON rate_hits(expires_at);
+  CREATE TABLE change_counters (
+    name TEXT PRIMARY KEY,
+    value BIGINT NOT NULL
+  );
+  INSERT INTO change_counters (name, value) VALUES ('stall', 1);
+  -- The count changes in the transaction of the change it counts: whoever sees the new count
+  -- sees the change.
+  CREATE FUNCTION count_stall_change() RETURNS trigger AS $$
+  BEGIN
+    UPDATE change_counters SET value = value + 1 WHERE name = 'stall';
+    RETURN NULL;
+  END $$ LANGUAGE plpgsql;
+  CREATE TRIGGER stall_after_work_change AFTER INSERT OR UPDATE OR DELETE ON works
+    FOR EACH STATEMENT EXECUTE FUNCTION count_stall_change();
+  CREATE TRIGGER stall_after_author_rename AFTER UPDATE OF nick_name ON players
+    FOR EACH ROW WHEN (OLD.nick_name IS DISTINCT FROM NEW.nick_name) EXECUTE FUNCTION count_stall_change();
+  CREATE TABLE health_checks (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    checked_at BIGINT NOT NULL
+  );
   `,
 ];
 
