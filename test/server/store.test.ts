@@ -298,6 +298,133 @@ for (const backend of storeBackends()) {
         assert.equal(Number((await place.query('SELECT COUNT(*) AS n FROM rate_hits'))[0].n), 300);
       }));
 
+    it('profiles: the newer one by `updated` is kept, whichever arrives last', () =>
+      withStore(async (store) => {
+        const p = await store.createGuest('youke_two', key(1), 1);
+        const cases: [string, number | null, 'saved' | 'kept-newer', string][] = [
+          ['{"updated":100}', 100, 'saved', '{"updated":100}'],
+          ['{"updated":99}', 99, 'kept-newer', '{"updated":100}'],
+          ['{"updated":100,"b":1}', 100, 'saved', '{"updated":100,"b":1}'],
+          ['{"updated":100.5}', 100.5, 'saved', '{"updated":100.5}'],
+          ['{"updated":100.25}', 100.25, 'kept-newer', '{"updated":100.5}'],
+          // Without an `updated` the save is taken, and the next one has nothing to lose to.
+          ['{}', null, 'saved', '{}'],
+          ['{"updated":1}', 1, 'saved', '{"updated":1}'],
+        ];
+        for (const [profile, updated, outcome, stored] of cases) {
+          assert.equal(await store.saveProfileByKey(key(1), profile, 2, updated), outcome, profile);
+          assert.equal(await store.loadProfile(p.id), stored, profile);
+        }
+        assert.equal(await store.saveProfileByKey(key(9), '{"updated":5}', 2, 5), 'unknown-key');
+      }));
+
+    it('profiles: of two devices saving at once on many connections, the newest stays', () =>
+      withPlace(async (place) => {
+        const stores = await Promise.all([place.open(), place.open()]);
+        try {
+          const p = await stores[0].createGuest('youke_race', key(1), 1);
+          const order = Array.from({ length: 30 }, (_, i) => (i * 7) % 30);
+          await Promise.all(order.map((n, i) => stores[i % 2].saveProfileByKey(key(1), `{"updated":${n}}`, 2, n)));
+          assert.equal(await stores[1].loadProfile(p.id), '{"updated":29}');
+        } finally {
+          await Promise.all(stores.map((s) => s.close()));
+        }
+      }));
+
+    it('quotas: counted and sized with the new work, updates by their size change, anonymous ones since a time', () =>
+      withStore(async (store) => {
+        const p = await store.createGuest('youke_q', key(1), 1);
+        const admin: Player = { ...(await store.createGuest('youke_admin', key(2), 1)), isAdmin: true };
+        const quota = { works: 3, bytes: 30 };
+        const tenBytes = '{"n":"é"}'; // 10 UTF-8 bytes, 9 characters
+        assert.equal(Buffer.byteLength(tenBytes), 10);
+        const ids = [];
+        for (let i = 0; i < 2; i++) ids.push(created(await store.createWork({ ownerId: p.id, record: tenBytes, createVid: null, now: i, quota })).id);
+        assert.deepEqual(await store.createWork({ ownerId: p.id, record: '{"n":"é_é"}', createVid: null, now: 3, quota }), { status: 'over-quota' });
+        created(await store.createWork({ ownerId: p.id, record: tenBytes, createVid: null, now: 4, quota }));
+        assert.deepEqual(await store.createWork({ ownerId: p.id, record: '{}', createVid: null, now: 5, quota }), { status: 'over-quota' });
+        // An update counts by how much it grows the work.
+        assert.deepEqual(await store.updateWork({ id: ids[0], editor: p, record: '{"n":"é_é"}', createVid: null, now: 6, quota }), { status: 'over-quota' });
+        assert.deepEqual(await store.updateWork({ id: ids[0], editor: p, record: '{"n":""}', createVid: null, now: 7, quota }), { status: 'updated', pageNum: 0 });
+        assert.deepEqual(await store.updateWork({ id: ids[1], editor: p, record: '{"n":"é__"}', createVid: null, now: 8, quota }), { status: 'updated', pageNum: 0 });
+        // An administrator's edit is not the author's, and a deleted work frees its place.
+        assert.equal((await store.updateWork({ id: ids[1], editor: admin, record: '{"n":"a long edit of the administrator"}', createVid: null, now: 9 })).status, 'updated');
+        assert.equal(await store.deleteWork(ids[1], p.id), 'deleted');
+        created(await store.createWork({ ownerId: p.id, record: tenBytes, createVid: null, now: 10, quota }));
+
+        const anonymous = (now: number) => ({ works: 2, bytes: 1000, since: now - 100 });
+        created(await store.createWork({ ownerId: null, record: '{}', createVid: null, now: 1000, quota: anonymous(1000) }));
+        created(await store.createWork({ ownerId: null, record: '{}', createVid: null, now: 1050, quota: anonymous(1050) }));
+        assert.deepEqual(await store.createWork({ ownerId: null, record: '{}', createVid: null, now: 1099, quota: anonymous(1099) }), { status: 'over-quota' });
+        created(await store.createWork({ ownerId: null, record: '{}', createVid: null, now: 1100, quota: anonymous(1100) }));
+      }));
+
+    it('quotas: saves racing on many connections never pass the quota together', () =>
+      withPlace(async (place) => {
+        const stores = await Promise.all([place.open(), place.open()]);
+        try {
+          const p = await stores[0].createGuest('youke_qr', key(1), 1);
+          const quota = { works: 5, bytes: 1_000_000 };
+          const results = await Promise.all(Array.from({ length: 16 }, (_, i) => stores[i % 2].createWork({ ownerId: p.id, record: '{}', createVid: null, now: i, quota })));
+          assert.equal(results.filter((r) => r.status === 'created').length, 5);
+          const anonymous = await Promise.all(
+            Array.from({ length: 16 }, (_, i) => stores[i % 2].createWork({ ownerId: null, record: '{}', createVid: null, now: i, quota: { works: 4, bytes: 1_000_000, since: -1 } })),
+          );
+          assert.equal(anonymous.filter((r) => r.status === 'created').length, 4);
+          assert.equal((await stores[1].listPlayerWorks(p.id)).length, 5);
+        } finally {
+          await Promise.all(stores.map((s) => s.close()));
+        }
+      }));
+
+    it('the stall: capped in bytes of records, the newest work listed even when larger', () =>
+      withStore(async (store) => {
+        const p = await store.createGuest('youke_s', key(1), 1);
+        const sizes = [40, 10, 10, 25, 70];
+        const ids = [];
+        for (const [i, size] of sizes.entries()) {
+          const id = created(await store.createWork({ ownerId: p.id, record: JSON.stringify({ pad: 'x'.repeat(size - 10) }), createVid: null, now: i })).id;
+          await store.setWorkPublished(id, true, 10);
+          ids.push(id);
+        }
+        const stall = async (maxBytes: number | undefined, limit = 10) =>
+          (await store.listCommunityWorks({ includeUnpublished: false, limit, maxBytes })).map((w) => w.id);
+        assert.deepEqual(await stall(undefined), [...ids].reverse());
+        assert.deepEqual(await stall(50), [ids[4]], 'the newest alone is larger than the cap');
+        assert.deepEqual(await stall(95), [ids[4], ids[3]]);
+        assert.deepEqual(await stall(105), [ids[4], ids[3], ids[2]]);
+        assert.deepEqual(await stall(1000, 2), [ids[4], ids[3]]);
+        assert.deepEqual(await stall(115), [ids[4], ids[3], ids[2], ids[1]]);
+      }));
+
+    it("the stall's version: changed by every change of a work or an author's name, not by reads", () =>
+      withStore(async (store) => {
+        const p = await store.createGuest('youke_v', key(1), 1);
+        let last = await store.stallVersion();
+        const changes = async (what: string, change: () => Promise<unknown>, expected = true) => {
+          await change();
+          const now = await store.stallVersion();
+          assert.equal(now !== last, expected, what);
+          last = now;
+        };
+        let id = 0;
+        await changes('a new work', async () => (id = created(await store.createWork({ ownerId: p.id, record: '{}', createVid: null, now: 1 })).id));
+        await changes('published', () => store.setWorkPublished(id, true, 2));
+        await changes('hidden', () => store.setWorkHidden(id, true, 3));
+        await changes('updated', () => store.updateWork({ id, editor: p, record: '{"a":1}', createVid: null, now: 4 }));
+        await changes("the author's name", () => store.saveUserface(p.id, { nickName: '新名', avatarUrl: null }, 5));
+        await changes('the same name again', () => store.saveUserface(p.id, { nickName: '新名', avatarUrl: null }, 6), false);
+        await changes('reads', () => store.listCommunityWorks({ includeUnpublished: true, limit: 10 }), false);
+        await changes('a profile', () => store.saveProfileByKey(key(1), '{}', 7), false);
+        await changes('deleted', () => store.deleteWork(id, p.id).then(() => store.setWorkPublished(id, false, 8)));
+      }));
+
+    it('the health check writes: a store that cannot write fails it', () =>
+      withStore(async (store) => {
+        await store.checkWritable(1);
+        await store.checkWritable(2);
+      }));
+
     it('a closed store answers no more, and closing twice is harmless', () =>
       withPlace(async (place) => {
         const store = await place.open();
