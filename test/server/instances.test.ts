@@ -1,6 +1,6 @@
 // Two server processes on one PostgreSQL database behind one client that sends its requests to
-// either in turn, as a load balancer would: one guest limit for both, and every work saved
-// through either stored exactly once, on the page it was reported on.
+// either in turn, as a load balancer would: one guest limit and one quota for both, and every
+// work saved through either stored exactly once, on the page it was reported on.
 
 import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -10,6 +10,8 @@ import { after, before, describe, it } from 'node:test';
 import { FIXTURE_TABLE, work } from './helpers';
 import { postgresSkipReason, startPostgresCluster, type PostgresCluster } from './support/postgresCluster';
 import { callAction, getAction, launchServer, type ServerProcess } from './support/serverProcess';
+
+const QUOTA = 20;
 
 describe('two instances on one PostgreSQL', { skip: postgresSkipReason() ?? false }, () => {
   let cluster: PostgresCluster;
@@ -29,6 +31,9 @@ describe('two instances on one PostgreSQL', { skip: postgresSkipReason() ?? fals
       STATIC_MISSIONS_FILE: join(dir, 'table.json'),
       WEB_DIR: join(dir, 'web'),
       YOUKE_PER_MINUTE: '5',
+      WORKS_PER_PLAYER: String(QUOTA),
+      // The no-lost-work case sends many saves a minute; the quota case is about the quota alone.
+      WORK_SAVES_PER_MINUTE: '100000',
     };
     instances = await Promise.all([1, 2].map((n) => launchServer({ ...env, DATA_DIR: join(dir, `data-${n}`) })));
   });
@@ -45,6 +50,18 @@ describe('two instances on one PostgreSQL', { skip: postgresSkipReason() ?? fals
     // At once, too: the count and the new guest agree across processes.
     const atOnce = await Promise.all(Array.from({ length: 10 }, () => getAction(next(), 'youke')));
     assert.equal(atOnce.filter((r) => r.status === 200).length, 0);
+  });
+
+  it('one quota of works for both', { timeout: 60_000 }, async () => {
+    const key = (await getAction(next(), 'code2Session?code=dev:collector')).json.key;
+    const replies = await Promise.all(
+      Array.from({ length: QUOTA + 10 }, (_, i) => callAction(next(), 'saveDiyMissionData', { zuKey: key, data: JSON.stringify(work(`c${i}`)) })),
+    );
+    assert.equal(replies.filter((r) => r.json.success === true).length, QUOTA);
+    for (const r of replies.filter((r) => r.json.success !== true)) assert.match(r.json.error, /as many works as one player may/);
+    for (const instance of instances) {
+      assert.equal((await callAction(instance.url, 'getMyMissions', { zuKey: key })).json.data.length, QUOTA);
+    }
   });
 
   it('no work lost or stored twice, with saves and updates racing through both', { timeout: 60_000 }, async () => {
