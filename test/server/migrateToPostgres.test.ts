@@ -76,7 +76,7 @@ describe('migrate-to-postgres', { skip: postgresSkipReason() ?? false }, () => {
     const author = await store.loginHostPlayer('author', 'tt', Buffer.alloc(32, 1), 2);
     const guest = await store.createGuest('youke_1', Buffer.alloc(32, 2), 3);
     await store.setAdmin('curator', true, 4);
-    await store.saveProfileByKey(Buffer.alloc(32, 1), '{"coinsNum":5}', 5);
+    await store.saveProfileByKey(Buffer.alloc(32, 1), '{"coinsNum":5,"updated":77}', 5, 77);
     await store.saveUserface(author.id, { nickName: '画家', avatarUrl: 'https://a/b.png' }, 6);
     await store.saveStaticTable(JSON.stringify(FIXTURE_TABLE), author.id, 7);
     await store.saveStaticTable(JSON.stringify(FIXTURE_TABLE), author.id, 8);
