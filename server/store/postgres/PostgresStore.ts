@@ -148,20 +148,22 @@ export class PostgresStore implements Store {
     return (await run(on, sql, values)).rowCount ?? 0;
   }
 
-  private async transaction<T>(run: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  private async transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
+    // A connection that cannot even roll back is dropped, not handed to the next request.
+    let broken: Error | undefined;
     try {
       await client.query('BEGIN');
-      try {
-        const result = await run(client);
-        await client.query('COMMIT');
-        return result;
-      } catch (e) {
-        await client.query('ROLLBACK').catch(() => {});
-        throw e;
-      }
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (e) {
+      await client.query('ROLLBACK').catch((failed: Error) => {
+        broken = failed;
+      });
+      throw e;
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 
