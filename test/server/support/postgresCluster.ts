@@ -95,8 +95,9 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
   const bin = findPostgresBinaries();
   if (!bin) throw new Error(postgresSkipReason() ?? 'no PostgreSQL binaries');
   const runAs = unprivilegedUser();
-  const root = mkdtempSync(join(tmpdir(), 'pg-cluster-'));
-  // The unprivileged user must reach its folder; the folders above a mkdtemp folder usually allow that.
+  // The unprivileged user must reach its folder: under root, a TMPDIR inside root's home would
+  // not do, so the cluster goes to /tmp.
+  const root = mkdtempSync(join(runAs && existsSync('/tmp') ? '/tmp' : tmpdir(), 'pg-cluster-'));
   if (runAs) chownSync(root, runAs.uid, runAs.gid);
   chmodSync(root, 0o700);
   const data = join(root, 'data');
