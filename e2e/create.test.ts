@@ -158,7 +158,7 @@ describe('the create screens against the game server', { skip: chromiumSkipReaso
       await screenshot(page, 'create-submitted');
       await dialogWith(page, '恭喜你');
 
-      const store = openStore({ dataDir });
+      const store = await openStore({ dataDir });
       try {
         const works = await store.listCommunityWorks({ includeUnpublished: true, limit: 10 });
         assert.equal(works.length, 1);

@@ -111,15 +111,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (!options.logger) standardOutput().maxBufferedBytes = settings.logBufferBytes;
   const logger = options.logger ?? lineLogger();
   const now = options.now ?? Date.now;
+  // Never the address itself: it may hold a password.
+  const storePlace = settings.databaseUrl ? 'the PostgreSQL database of DATABASE_URL' : settings.dataDir;
   let store: Store;
   try {
-    store = options.store ?? openStore({ dataDir: settings.dataDir, now: now() });
+    store = options.store ?? (await openStore({ ...settings, now: now() }));
   } catch (e) {
-    throw new Error(`the store in ${settings.dataDir} cannot be opened: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    throw new Error(`the store in ${storePlace} cannot be opened: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
 
   try {
-    await checkStoreWritable(store, settings.dataDir, now());
+    await checkStoreWritable(store, storePlace, now());
     await seedMissionTable(store, settings.staticMissionsFile, logger, now());
     const missionFiles = new MissionTableFiles(store);
     const stall = new StallCache(store, settings.stall, stallReply);

@@ -73,6 +73,10 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** A PostgreSQL address; empty for the SQLite file in `dataDir`. */
+  databaseUrl: string;
+  /** Connections one instance keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
   webDir: string;
   /** The development page's folder, served at /dev/; null (the default) serves none. */
   devPageDir: string | null;
@@ -186,6 +190,8 @@ export function readSettings(env: Env = process.env): Settings {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: folder(env, 'DATA_DIR', resolve(process.cwd(), 'data')),
+    databaseUrl: text(env, 'DATABASE_URL', ''),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     webDir: folder(env, 'WEB_DIR', resolve(REPO_ROOT, 'dist/web')),
     // the development page opens any screen and mission by its address: off unless asked for
     devPageDir: flag(env, 'DEV_PAGE') ? folder(env, 'DEV_PAGE_DIR', resolve(REPO_ROOT, 'dist/dev')) : null,

@@ -2,6 +2,7 @@
 
 import { cpus } from 'node:os';
 import { printComparison } from './compare';
+import { benchStoreThroughput, printStoreThroughput } from './postgresSaveData';
 import { benchSaveData } from './saveData';
 import { benchStaticMissions } from './staticMissions';
 import { benchStallVisitors, printStall } from './stallVisitors';
@@ -11,3 +12,4 @@ const results = [await benchStaticMissions(), await benchSaveData()];
 const stall = await benchStallVisitors();
 for (const r of results) printComparison(r);
 printStall(stall);
+printStoreThroughput(await benchStoreThroughput());

@@ -27,11 +27,17 @@ export function characterCount(text: string, max: number): number {
   return n;
 }
 
+/** PostgreSQL cannot store the character U+0000 in a text; no field of ours needs it. */
+function refuseNul(field: string, v: string): void {
+  if (v.includes('\u0000')) throw new Refusal(`${field} must not hold the character U+0000`);
+}
+
 /** A required text field of at most `max` characters. */
 export function readText(body: Fields, field: string, max: number): string {
   const v = body[field];
   if (typeof v !== 'string') throw new Refusal(`${field} must be a text`);
   if (characterCount(v, max) > max) throw new Refusal(`${field} is longer than ${max} characters`);
+  refuseNul(field, v);
   return v;
 }
 
@@ -42,6 +48,7 @@ export function readOptionalText(body: Fields, field: string, max: number): stri
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (typeof v !== 'string') throw new Refusal(`${field} must be a text`);
   if (characterCount(v, max) > max) throw new Refusal(`${field} is longer than ${max} characters`);
+  refuseNul(field, v);
   return v;
 }
 

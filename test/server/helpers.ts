@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../../server/app';
 import { runAdminCommand } from '../../server/adminCommands';
-import { DATABASE_FILE, SqliteStore } from '../../server/store/sqlite/SqliteStore';
+import { openStore } from '../../server/store/openStore';
+import { DATABASE_FILE } from '../../server/store/sqlite/SqliteStore';
 import type { Store } from '../../server/store/Store';
 
 export type Json = Record<string, any>;
@@ -50,10 +51,10 @@ export interface TestServer extends RunningServer {
   call(action: string, body?: unknown, root?: string): Promise<{ status: number; json: Json }>;
   get(path: string): Promise<{ status: number; json: Json }>;
   login(openId: string, root?: string): Promise<string>;
-  /** Runs `npm run admin -- ...args` against the same data folder, beside the running server. */
+  /** Runs `npm run admin -- ...args` against the same store, beside the running server. */
   admin(...args: string[]): Promise<string>;
   /**
-   * Every row of every table, to compare before and after a request; but the bookkeeping rows
+   * Every row of every table of the SQLite store, to compare before and after a request; but the bookkeeping rows
    * every request may leave (its rate-limit count, the health check's write).
    */
   snapshot(): string;
@@ -72,7 +73,7 @@ export async function startTestServer(
   const logs: string[] = [];
   const { table: _t, wrapStore, ...rest } = options;
   // A test may watch the store's calls: the store in the test's data folder, wrapped.
-  if (wrapStore) rest.store = wrapStore(new SqliteStore(dataDir));
+  if (wrapStore) rest.store = wrapStore(await openStore({ dataDir, databaseUrl: options.databaseUrl }));
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
@@ -124,7 +125,7 @@ export async function startTestServer(
       return json.key as string;
     },
     async admin(...args) {
-      const store = new SqliteStore(dataDir);
+      const store = await openStore({ dataDir, databaseUrl: server.settings.databaseUrl });
       const out: string[] = [];
       try {
         await runAdminCommand(args, store, (line) => out.push(line));

@@ -1,5 +1,6 @@
 // The server as its own process: killed with SIGKILL while saves stream in, it must come back
-// on the same data folder with every save it had answered; SIGTERM stops it cleanly.
+// on the same store (the SQLite data folder, or a PostgreSQL database) with every save it had
+// answered; SIGTERM stops it cleanly.
 
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -10,6 +11,7 @@ import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { FIXTURE_TABLE } from './helpers';
+import { postgresSkipReason, startPostgresCluster, type PostgresCluster } from './support/postgresCluster';
 
 const MAIN = join(import.meta.dirname, '../../server/main.ts');
 let dir: string;
@@ -71,48 +73,60 @@ async function call(url: string, action: string, body: unknown) {
   return response.json();
 }
 
-describe('the server process', () => {
-  it('keeps every answered save through a SIGKILL', { timeout: 60_000 }, async () => {
-    const players = Array.from({ length: 8 }, (_, i) => `crash-${i}`);
-    const first = await launch();
-    const keys = await Promise.all(players.map((p) => login(first.url, p)));
+/**
+ * Saves stream in from eight players; the server is killed at the 400th answer and started
+ * again. With `database`, the database server is killed at the same moment and started again first.
+ */
+async function keepsEveryAnsweredSave(env: Record<string, string> = {}, database?: Pick<PostgresCluster, 'crash' | 'restart'>) {
+  const players = Array.from({ length: 8 }, (_, i) => `crash-${i}`);
+  const first = await launch(env);
+  const keys = await Promise.all(players.map((p) => login(first.url, p)));
 
-    const answered = new Array(players.length).fill(0);
-    let total = 0;
-    let killed = false;
-    const streams = players.map(async (_, i) => {
-      for (let n = 1; n <= 5000 && !killed; n++) {
-        try {
-          const reply = await call(first.url, 'saveData', { zuKey: keys[i], data: JSON.stringify({ counter: n, padding: 'x'.repeat(500) }) });
-          if (reply.success !== true) throw new Error(`save refused: ${JSON.stringify(reply)}`);
-          answered[i] = n;
-          if (++total === 400) {
-            killed = true;
-            first.child.kill('SIGKILL');
-          }
-        } catch (e) {
-          if (!killed) throw e;
+  const answered = new Array(players.length).fill(0);
+  let total = 0;
+  let killed = false;
+  let databaseKilled: Promise<void> | undefined;
+  const streams = players.map(async (_, i) => {
+    for (let n = 1; n <= 5000 && !killed; n++) {
+      try {
+        const reply = await call(first.url, 'saveData', { zuKey: keys[i], data: JSON.stringify({ counter: n, padding: 'x'.repeat(500) }) });
+        if (reply.success !== true) throw new Error(`save refused: ${JSON.stringify(reply)}`);
+        answered[i] = n;
+        if (++total === 400) {
+          killed = true;
+          first.child.kill('SIGKILL');
+          databaseKilled = database?.crash();
         }
+      } catch (e) {
+        if (!killed) throw e;
       }
-    });
-    await Promise.all(streams);
-    assert.equal(killed, true, 'the server was killed while saves were streaming');
-    assert.equal((await exited(first.child)).signal, 'SIGKILL');
-
-    const second = await launch();
-    try {
-      for (let i = 0; i < players.length; i++) {
-        const key = await login(second.url, players[i]);
-        const { data } = await call(second.url, 'getData', { zuKey: key });
-        const counter = data.data ? JSON.parse(data.data).counter : 0;
-        assert.ok(answered[i] > 0);
-        assert.ok(counter >= answered[i], `${players[i]}: answered save ${answered[i]} but found ${counter}`);
-      }
-    } finally {
-      second.child.kill('SIGTERM');
-      await exited(second.child);
     }
   });
+  await Promise.all(streams);
+  assert.equal(killed, true, 'the server was killed while saves were streaming');
+  assert.equal((await exited(first.child)).signal, 'SIGKILL');
+
+  if (database) {
+    await databaseKilled;
+    await database.restart();
+  }
+  const second = await launch(env);
+  try {
+    for (let i = 0; i < players.length; i++) {
+      const key = await login(second.url, players[i]);
+      const { data } = await call(second.url, 'getData', { zuKey: key });
+      const counter = data.data ? JSON.parse(data.data).counter : 0;
+      assert.ok(answered[i] > 0);
+      assert.ok(counter >= answered[i], `${players[i]}: answered save ${answered[i]} but found ${counter}`);
+    }
+  } finally {
+    second.child.kill('SIGTERM');
+    await exited(second.child);
+  }
+}
+
+describe('the server process', () => {
+  it('keeps every answered save through a SIGKILL', { timeout: 60_000 }, () => keepsEveryAnsweredSave());
 
   it('stops cleanly on SIGTERM and closes the store', { timeout: 30_000 }, async () => {
     const server = await launch();
@@ -197,5 +211,30 @@ describe('the clean stop', () => {
     assert.ok(took >= 900, `waited the grace period (${took} ms)`);
     await closed;
     assert.match(server.output(), /cut off/);
+  });
+});
+
+describe('the server process on PostgreSQL', { skip: postgresSkipReason() ?? false }, () => {
+  let cluster: PostgresCluster;
+  before(async () => {
+    cluster = await startPostgresCluster();
+  });
+  after(() => cluster?.stop());
+
+  it('keeps every answered save through a SIGKILL', { timeout: 60_000 }, async () => {
+    await keepsEveryAnsweredSave({ DATABASE_URL: await cluster.createDatabase() });
+  });
+});
+
+describe('the server process on PostgreSQL with its durability settings', { skip: postgresSkipReason() ?? false }, () => {
+  let cluster: PostgresCluster;
+  before(async () => {
+    // PostgreSQL's defaults: a commit is on disk before it is answered.
+    cluster = await startPostgresCluster({ durable: true });
+  });
+  after(() => cluster?.stop());
+
+  it('keeps every answered save when PostgreSQL is killed with SIGKILL too', { timeout: 90_000 }, async () => {
+    await keepsEveryAnsweredSave({ DATABASE_URL: await cluster.createDatabase() }, cluster);
   });
 });
