@@ -5,6 +5,7 @@ import { director } from '../src/engine';
 import { bootBrowser } from '../src/engine/web';
 import { bootGame, firstScene } from '../src/game/boot';
 import { openMissionFromAddress } from '../src/game/play/ingame';
+import { rememberSignInLink, SIGNIN_QUERY } from '../src/game/Utils/login';
 import { openPopupFromAddress } from '../src/game/play/popup';
 import { registerBoardViewScene } from '../src/game/scenes/boardView';
 import { registerShellViewScene } from '../src/game/scenes/shellView';
@@ -37,6 +38,12 @@ registerCertificateViewScene();
 
 const wanted = new URLSearchParams(location.search).get('scene');
 if (wanted && !director.hasScene(wanted)) console.warn(`[page] no scene "${wanted}"; opening the start screen`);
+// a sign-in link works once: the address loses it, so a reload does not send it again
+if (rememberSignInLink(location.search)) {
+  const address = new URL(location.href);
+  address.searchParams.delete(SIGNIN_QUERY);
+  history.replaceState(null, '', address.pathname + address.search + address.hash);
+}
 openMissionFromAddress(location.search);
 openPopupFromAddress(location.search);
 director.loadScene(firstScene(location.search));
