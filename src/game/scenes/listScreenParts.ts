@@ -171,7 +171,7 @@ export function bottomBar(canvas: Node, buttons: Node[], y = -574): Node {
   const bar = put(new Node('bottomBar'), canvas, 0, y);
   put(box('shadow', 736, 150, '#6a4c9a', 40, 34), bar, 0, -8);
   put(box('band', 736, 150, '#ffffff', 40, 200), bar, 0, 0);
-  const step = 736 / (buttons.length + 1);
-  buttons.forEach((b, i) => put(b, bar, -368 + step * (i + 1), 4));
+  const step = 736 / buttons.length;
+  buttons.forEach((b, i) => put(b, bar, -368 + step * (i + 0.5), 4));
   return bar;
 }

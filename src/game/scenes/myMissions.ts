@@ -12,6 +12,7 @@ import { OWN_WORKS_NODES as O } from '../catalogue/ownWorks/ownWorksNodes';
 import { registerStripItemPrefab, STRIP_ITEM_PREFAB } from '../catalogue/ownWorks/stripItemLayout';
 import { barButton, bottomBar, buildListScreen, onClick, text } from './listScreenParts';
 import { box, put } from './nodeParts';
+import { platform } from '../Utils/host';
 
 const WORKS_PAGE = { width: 750, height: 380, y: 230 } as const;
 const STRIP = { width: 690, height: 260, y: -250 } as const;
@@ -44,7 +45,9 @@ export function buildMyMissionsScene(): Node {
   certificateStrip(canvas);
   const home = barButton(O.home, '客厅', '#6cc7f0', '#3486c8');
   const create = barButton(O.create, '我要创作', '#ffa25c', '#e0641f');
-  bottomBar(canvas, [home, create]);
+  // the desktop has no create entry here: "客厅" alone takes the middle of the bar
+  const bar = bottomBar(canvas, platform.gbSys.appName === 'pc' ? [home] : [home, create]);
+  if (!create.parent) put(create, bar, 0, 4);
   const list = canvas.addComponent(MyMissions);
   list.itemNode = resources.get<Prefab>(ITEM_PREFAB);
   onClick(home, () => list.goMissions());

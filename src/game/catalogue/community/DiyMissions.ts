@@ -253,7 +253,7 @@ export class DiyMissions extends Missions {
       titleFontSize: 35,
       titleFixPos: { y: 10 },
       bgImg: 'textures/alert/bgs',
-      text: `由”${work.userName ?? ''}“所创作`,
+      text: `由”${authorName(work)}“所创作`,
       img: { img: picture, width: 400, height: work.sfData ? 400 * (work.sfData.h / work.sfData.w) : 400 },
       cancelText: '闯关',
       cancel: () => { this.goM(work, true, tap); },

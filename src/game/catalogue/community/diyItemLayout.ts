@@ -48,9 +48,11 @@ export function buildDiyItem(): Node {
   author.enableWrapText = false;
   item.addChild(authorNode);
   // the author line sits between the name plate and the second line; the lower parts move down
+  const tipsLabel = item.findDeep(ITEM_PARTS.tips)?.getComponent(Label);
+  if (tipsLabel) tipsLabel.fontSize = 16;
   const place: Record<string, number> = {
-    [ITEM_PARTS.namePlate]: -54, [DIY_ITEM_PARTS.author]: -80, [ITEM_PARTS.tips]: -100,
-    [ITEM_PARTS.rewardBg]: -122, [ITEM_PARTS.stars]: -122,
+    [ITEM_PARTS.namePlate]: -54, [DIY_ITEM_PARTS.author]: -78, [ITEM_PARTS.tips]: -97,
+    [ITEM_PARTS.rewardBg]: -124, [ITEM_PARTS.stars]: -124,
   };
   for (const [name, y] of Object.entries(place)) {
     const part = item.findDeep(name);
