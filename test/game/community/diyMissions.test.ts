@@ -248,14 +248,42 @@ describe('the administrator\'s controls', () => {
 });
 
 describe('showing only near items', () => {
-  test('items more than a screen away are inactive; a page turn wakes them', () => {
-    stall(worksFrom(WORK_IDS, 40));
-    const active = () => r.items().map(({ item }) => item.node.active);
-    assert.deepEqual(active().slice(0, 18).every(Boolean), true, 'pages 0 and 1 are near');
-    assert.equal(active().slice(27).some(Boolean), false, 'page 3 and on are far');
-    r.pageView().scrollToPage(3, 0);
+  const boundIds = () => r.items().map(({ mission }) => mission.id - WORK_IDS);
+  const turnTo = (page: number) => {
+    r.pageView().scrollToPage(page, 0);
     r.pageView().node.emit('page-turning', r.pageView());
-    assert.equal(r.items()[30]!.item.node.active, true);
-    assert.equal(r.items()[0]!.item.node.active, false);
+  };
+
+  test('only works within a screen of the screen have an item; a page turn moves the items along', () => {
+    stall(worksFrom(WORK_IDS, 40));
+    assert.deepEqual(boundIds(), Array.from({ length: 18 }, (_, i) => i), 'pages 0 and 1');
+    turnTo(3);
+    assert.deepEqual(boundIds(), Array.from({ length: 27 }, (_, i) => 18 + i).filter((i) => i < 40), 'pages 2, 3 and 4');
+    const content = r.pageView().content!;
+    assert.equal(content.children.filter((c) => c.name === 'mItemDiy').length, r.items().length, 'far items are back in the pool');
+    // a work far away still keeps its place, its lock and its video position
+    assert.equal(r.list<DiyMissions>().works[35]!.openNeedVideoAd, true);
+  });
+
+  test('paging through every page keeps at most 27 items on the content and reuses the pool', () => {
+    stall(worksFrom(WORK_IDS, 300));
+    const pages = r.pageView().getPages().length;
+    assert.equal(pages, 34);
+    let most = 0;
+    for (let p = 1; p < pages; p++) {
+      turnTo(p);
+      most = Math.max(most, r.pageView().content!.children.filter((c) => c.name === 'mItemDiy').length);
+    }
+    assert.ok(most <= 27, String(most));
+    assert.ok(gb.diyItemPool.length + r.items().length <= 27 + 9, 'no more items made than ever shown at once');
+  });
+
+  test('an item that went back to the pool answers no tap for its old work', () => {
+    stall(worksFrom(WORK_IDS, 40), { coins: 50 });
+    const node = r.item(0).node;
+    turnTo(3);
+    const reused = r.items().find(({ item }) => item.node === node)!;
+    assert.ok(reused, 'the first item was reused further on');
+    assert.notEqual(reused.mission.id, WORK_IDS);
   });
 });

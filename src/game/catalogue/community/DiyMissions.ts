@@ -53,8 +53,15 @@ const cacheDelay = (): number => appInfoPrice('tmpDiyDataUpdatedDelay', CACHE_DE
 export class DiyMissions extends Missions {
   static override componentName = 'DiyMissions';
 
+  /** The works by position on the grid; a hidden work leaves a hole, so the others keep their places. */
+  private placed: (MissionRecord | null)[] = [];
+  /** The items bound now, by position: only the works near the screen have one. */
+  private readonly bound = new Map<number, { node: Node; item: mItem }>();
+
   /** The works as shown, in list order (a hidden one is taken out). */
-  works: MissionRecord[] = [];
+  get works(): MissionRecord[] {
+    return this.placed.filter((w): w is MissionRecord => w !== null);
+  }
   /** Set when the works could not be fetched at all. */
   unreachable = false;
 
@@ -77,6 +84,7 @@ export class DiyMissions extends Missions {
   }
 
   override onDisable(): void {
+    for (const position of [...this.bound.keys()]) this.release(position);
     const content = this.pageView?.content;
     if (!content) return;
     for (const child of [...content.children]) if (child.getComponent(mItem)) giveBackToPool(child);
@@ -151,7 +159,7 @@ export class DiyMissions extends Missions {
 
   diyInit(received: MissionRecord[]): void {
     const works = worksBesideTable(received, gb.totalData.missionsData);
-    this.works = works;
+    this.placed = [...works];
     let unlocked = 0;
     for (const w of works) {
       w.locked = !diyPassOf(w.id) && !isOwnWork(w);
@@ -161,7 +169,7 @@ export class DiyMissions extends Missions {
     this.setLabel(N.collected, `已解锁${unlocked}幅画`);
     this.setLabel('emptyLabel', works.length === 0 ? '还没有人摆摊哦' : '');
     this.preparePages(stallPagesFor(works.length));
-    works.forEach((w, i) => this.buildWork(w, i));
+    works.forEach((w, i) => this.prepareWork(w, i));
     this.showEconomy();
     this.setLabel(N.tip, `每解锁一关需消耗${tipLinePrice()}金币`);
     gb.hasVisitHome = true;
@@ -188,21 +196,27 @@ export class DiyMissions extends Missions {
     return { node, item };
   }
 
-  private buildWork(work: MissionRecord, position: number): void {
+  /** What every work needs, near the screen or not: its pass record, its lock and its video position. */
+  private prepareWork(work: MissionRecord, position: number): void {
+    const pass = diyPassOf(work.id);
+    if (pass) Object.assign(work, pass);
+    const locked = !!work.locked && !isAdmin();
+    work.openNeedVideoAd = position > 0 && position % videoEvery() === 0 && locked;
+  }
+
+  /** Dresses an item from the pool for the work at `position` and puts it on the grid. */
+  private bindWork(work: MissionRecord, position: number): void {
     const made = this.createItem();
     const content = this.pageView?.content;
     if (!made || !content) return;
     const { node, item } = made;
     shownOn.set(node, work);
     const admin = isAdmin();
-    const pass = diyPassOf(work.id);
-    if (pass) Object.assign(work, pass);
     item.setTips(this.cutString(work.titleTips ?? '', 25));
     item.setReward(work.worse);
     const locked = !!work.locked && !admin;
-    work.openNeedVideoAd = position > 0 && position % videoEvery() === 0 && locked;
     item.setEx(!isAbsentValue(work.isEx));
-    item.setVideoBadge(work.openNeedVideoAd);
+    item.setVideoBadge(!!work.openNeedVideoAd);
     const tap = { target: node };
     if (locked) {
       item.setStatus(false);
@@ -226,8 +240,30 @@ export class DiyMissions extends Missions {
       if (item.isValid && shownOn.get(node) === work) item.showThumbnail(picture, size);
     });
     this.placeWork(node, position);
-    this.adminControls(work, item, node, admin);
-    this.items.push({ mission: work, item });
+    this.adminControls(work, item, admin);
+    this.bound.set(position, made);
+    this.syncItems();
+  }
+
+  /** The item of `position` goes back to the pool. */
+  private release(position: number): void {
+    const made = this.bound.get(position);
+    if (!made) return;
+    this.bound.delete(position);
+    shownOn.delete(made.node);
+    made.item.onTap(() => {});
+    giveBackToPool(made.node);
+    this.syncItems();
+  }
+
+  /** `items` lists the bound items in list order. */
+  private syncItems(): void {
+    this.items.length = 0;
+    for (const position of [...this.bound.keys()].sort((a, b) => a - b)) {
+      const work = this.placed[position];
+      const made = this.bound.get(position)!;
+      if (work) this.items.push({ mission: work, item: made.item });
+    }
   }
 
   private placeWork(node: Node, position: number): void {
@@ -237,7 +273,7 @@ export class DiyMissions extends Missions {
     // the grid is measured from the content's top-left corner
     node.setPosition(at.x - content.anchorX * content.width, at.y + (1 - content.anchorY) * content.height);
     if (node.parent !== content) content.addChild(node);
-    this.setViewNode(node);
+    node.active = true;
   }
 
   /** An unlocked work: the work dialog (when its thumbnail is made), else at once. */
@@ -268,7 +304,7 @@ export class DiyMissions extends Missions {
 
   // --- the administrator's controls -----------------------------------------------------------
 
-  private adminControls(work: MissionRecord, item: mItem, node: Node, admin: boolean): void {
+  private adminControls(work: MissionRecord, item: mItem, admin: boolean): void {
     item.showControl(ITEM_PARTS.controls, true);
     item.showControl(ITEM_PARTS.edit, admin);
     item.showControl(DIY_ITEM_PARTS.stall, admin);
@@ -296,7 +332,7 @@ export class DiyMissions extends Missions {
             name: 'hideMission',
             data: { id: work.id, v: 1 },
             success: ({ result }) => {
-              if (isRecord(result) && result.success) this.whenAlive(() => this.removeWork(work, node));
+              if (isRecord(result) && result.success) this.whenAlive(() => this.removeWork(work));
             },
           });
         },
@@ -320,30 +356,49 @@ export class DiyMissions extends Missions {
           if (!isRecord(result) || !result.success) return;
           work.published = v;
           services.pictureDialog({ text: v ? '已上架' : '已下架' });
-          if (item.isValid) this.drawStall(work, item);
+          // the item may show another work by now; the record changed, its item (if any) follows
+          if (item.isValid && shownOn.get(item.node) === work) this.drawStall(work, item);
         },
       });
     });
   }
 
-  private removeWork(work: MissionRecord, node: Node): void {
-    const at = this.items.findIndex((e) => e.mission === work);
-    if (at >= 0) this.items.splice(at, 1);
-    this.works = this.works.filter((w) => w !== work);
-    giveBackToPool(node);
+  private removeWork(work: MissionRecord): void {
+    const position = this.placed.indexOf(work);
+    if (position < 0) return;
+    this.release(position);
+    this.placed[position] = null;
   }
 
   // --- showing only near items ----------------------------------------------------------------
 
-  /** Draws the item only while it is within a screen's width of the screen. */
-  setViewNode(node: Node): void {
-    const screenWidth = this.node.width || 750;
-    const centre = node.parent ? node.convertToWorldSpaceAR({ x: 0, y: 0 }).x : 0;
-    node.active = isNearScreen(centre, node.width * Math.abs(node.scaleX), screenWidth);
+  /** Whether the slot of `position` is within a screen's width of the screen. */
+  private isNear(position: number): boolean {
+    const view = this.pageView;
+    const content = view?.content;
+    if (!view || !content) return false;
+    const at = stallSlot(position, view.node.width);
+    const local = { x: at.x - content.anchorX * content.width, y: 0 };
+    const centre = content.convertToWorldSpaceAR(local).x;
+    const itemWidth = (this.bound.get(position)?.node.width ?? 214) * DIY_ITEM_SCALE;
+    return isNearScreen(centre, itemWidth, this.node.width || 750);
   }
 
+  /**
+   * Shows only the items near the screen: works that came near get an item from the pool, works
+   * that went far give theirs back. Run after every build and page turn.
+   */
   updateView(): void {
-    for (const { item } of this.items) if (item.node.parent) this.setViewNode(item.node);
+    this.placed.forEach((work, position) => {
+      const near = work !== null && this.isNear(position);
+      if (near && !this.bound.has(position)) this.bindWork(work, position);
+      else if (!near && this.bound.has(position)) this.release(position);
+    });
+  }
+
+  /** Applies the near test to one item on the content. */
+  setViewNode(node: Node): void {
+    for (const [position, made] of this.bound) if (made.node === node && !this.isNear(position)) this.release(position);
   }
 
   /** The number of list items alive on the content. */
