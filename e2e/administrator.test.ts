@@ -46,6 +46,13 @@ describe('the administrator on the desktop', { skip: chromiumSkipReason() }, () 
     const table = builtInTable();
     const ids = Object.keys(table).map(Number).sort((a, b) => a - b);
     assert.equal(ids.length, 30);
+    const author = await server.get('/ZuVortamelDouyin/youke');
+    const red = { hasPad: true, padColor: { r: 230, g: 60, b: 80, a: 255 } };
+    const submitted = await server.call('saveDiyMissionData', {
+      zuKey: author.key,
+      data: JSON.stringify({ title: '待审', titleTips: '', rudeTips: '', worse: 3, gameTime: -1, energy: -1, isEx: 0, data: { width: 3, height: 1, data: [red, red, {}] } }),
+    });
+    assert.equal(submitted.success, true);
     await server.admin('grant', 'chief');
     const [address] = await server.admin('signin-link', 'chief');
     const { context, page, pageErrors } = await newPhonePage(browser, {
@@ -102,6 +109,24 @@ describe('the administrator on the desktop', { skip: chromiumSkipReason() }, () 
       const back = (await server.call('getStaticMissions')).data;
       assert.equal(back[String(third)].title, table[String(third)].title);
       assert.equal(back[String(first)].title, table[String(second)].title, 'the exchange stays');
+
+      // the stall: the work waiting for review is listed for the administrator; "上架" puts it on
+      await clickActiveNode(page, 'homeBtn');
+      await waitForScene(page, 'missions');
+      await waitFor(page, NO_TRANSITION);
+      await clickActiveNode(page, 'diyBtn');
+      await waitForScene(page, 'diyMissions');
+      await waitFor(page, NO_TRANSITION);
+      await waitFor(page, `window.__engine.findAll('stallBtn').some(n => n.active)`);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'admin-stall');
+      assert.equal((await server.get('/ZuVortamelDouyin/getDiyMissions?isVisitor=1')).data.length, 0);
+      const shelved = page.waitForResponse((r) => r.url().includes('/publishMission'));
+      await clickActiveNode(page, 'stallBtn');
+      assert.equal((await (await shelved).json()).success, true);
+      await waitFor(page, `window.__engine.findAll('stallBtn').some(n => n.active && window.__engine.children(n.id).some(c => c.text === '下架'))`);
+      const visible = (await server.get('/ZuVortamelDouyin/getDiyMissions?isVisitor=1')).data;
+      assert.deepEqual(visible.map((w: { id: number }) => w.id), [submitted.id]);
       assert.deepEqual(pageErrors, []);
     } finally {
       await context.close();

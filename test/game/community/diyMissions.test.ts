@@ -17,7 +17,9 @@ const WORK_IDS = 1_000_001;
 
 /** The stall on the desktop host with these works in the visitor's file, built. */
 function stall(works: unknown, o: Partial<CommunityRigOptions> = {}): CommunityRig {
-  r = bootCommunity({ scene: 'diyMissions', table: TABLE, visitorFile: () => ({ success: 1, data: works }), ...o });
+  // the visitor's file, or the keyed request the administrator sends
+  const reply = () => ({ success: 1, data: works });
+  r = bootCommunity({ scene: 'diyMissions', table: TABLE, visitorFile: reply, replies: { getDiyMissions: reply }, ...o });
   r.step(1);
   return r;
 }
@@ -149,6 +151,15 @@ describe('fetching the works', () => {
     assert.equal(r.items().length, 0);
     assert.equal(gb.tmpDiyData, null);
     assert.equal(r.label('emptyLabel'), '还没有人摆摊哦');
+  });
+
+  test('the administrator on the desktop asks with the login key, so the works waiting for review are listed', () => {
+    r = bootCommunity({ scene: 'diyMissions', table: TABLE, appInfo: { isAdmin: true }, visitorFile: () => ({ success: 1, data: [] }) });
+    r.step(1);
+    assert.equal(r.visitorFetches, 0);
+    assert.equal(r.requests[0]!.opts.name, 'getDiyMissions');
+    r.requests[0]!.answer({ success: 1, data: [work(WORK_IDS, { published: 0 })] });
+    assert.equal(controlText(0), '上架');
   });
 
   test('a stall that cannot be fetched at all says so and still opens, so "客厅" leads back', () => {

@@ -109,7 +109,9 @@ export class DiyMissions extends Missions {
       return;
     }
     const host = platform.gbSys.appName;
-    if (host === 'pc' || host === 'qg') {
+    // the visitor's file holds only the works on the stall: the administrator, who reviews the
+    // others, asks with the login key on every host
+    if ((host === 'pc' || host === 'qg') && !isAdmin()) {
       remote.fetchVisitorWorks(
         (reply) => this.whenAlive(() => {
           if (!isRecord(reply) || !('data' in reply)) return this.cannotFetch(`${VISITOR_WORKS} carried no works`);

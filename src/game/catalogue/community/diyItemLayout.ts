@@ -59,7 +59,8 @@ export function buildDiyItem(): Node {
     if (part) part.y = y;
   }
   const controls = item.findDeep(ITEM_PARTS.controls)!;
-  controls.setPosition(0, ITEM_SIZE.height / 2 - 6);
+  // inside the card, over the top of the picture frame: the list clips what stands above its first row
+  controls.setPosition(0, ITEM_SIZE.height / 2 - 24);
   controls.scale = 0.8;
   const xs: Record<string, number> = { [ITEM_PARTS.edit]: -88, [ITEM_PARTS.hide]: 88 };
   for (const c of controls.children) if (xs[c.name] !== undefined) c.x = xs[c.name]!;
