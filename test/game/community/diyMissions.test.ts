@@ -298,3 +298,21 @@ describe('showing only near items', () => {
     assert.notEqual(reused.mission.id, WORK_IDS);
   });
 });
+
+describe('the page dots of a long stall', () => {
+  test('34 pages show seven dots around the current page, the outer ones small while more lie beyond', () => {
+    stall(worksFrom(WORK_IDS, 300));
+    const dots = () => r.h.get('pageDots').children.filter((d) => d.active).map((d) => d.width);
+    r.step(1);
+    assert.deepEqual(dots(), [40, 16, 16, 16, 16, 16, 10]);
+    r.pageView().scrollToPage(20, 0);
+    r.step(1);
+    assert.deepEqual(dots(), [10, 16, 16, 40, 16, 16, 10]);
+    r.pageView().scrollToPage(33, 0);
+    r.step(1);
+    assert.deepEqual(dots(), [10, 16, 16, 16, 16, 16, 40]);
+    const row = r.h.get('pageDots').children.filter((d) => d.active);
+    const span = row.at(-1)!.x + row.at(-1)!.width / 2 - (row[0]!.x - row[0]!.width / 2);
+    assert.ok(span < 300, `the dots fit between the arrows (${span})`);
+  });
+});
