@@ -1,6 +1,6 @@
 // The frame the community, own-works and administration screens share with the home screen: the
-// pastel sky, the header (player badge, sign-out, coin counter, free coins), a pill on each side
-// under it, the band with the collected line and the tip line, the page view, the arrows and dots
+// pastel sky, the header (player badge, sign-out, coin counter, free coins), the frame shop and the
+// sign-in on either side under it, the band with the collected line and the tip line, the page view, the arrows and dots
 // under it, and a bottom bar of buttons. Each screen adds its own list component.
 
 import { Color, Node, resources, type SpriteFrame } from '../../engine';
@@ -9,7 +9,8 @@ import { Label } from '../../engine/widgets/Label';
 import { PageView } from '../../engine/widgets/PageView';
 import { Sprite } from '../../engine/widgets/Sprite';
 import {
-  arrowLeftPicture, arrowRightPicture, CATALOGUE_COLORS as C, headerBandPicture, homeBackgroundPicture, menuDiscPicture,
+  arrowLeftPicture, arrowRightPicture, calendarIconPicture, CATALOGUE_COLORS as C, frameIconPicture, headerBandPicture, homeBackgroundPicture,
+  menuDiscPicture,
 } from '../assets/catalogueArt';
 import { ECONOMY_PICTURES } from '../assets/economyArt';
 import { registerCataloguePrefabs } from '../catalogue/cataloguePrefabs';
@@ -18,6 +19,8 @@ import { pageNav } from '../catalogue/pageNav';
 import { buildCoinCounter, FLY_COIN_PREFAB } from '../profile/economy/coinCounterPrefab';
 import { registerEconomyPrefabs } from '../profile/economy/economyPrefabs';
 import { buildFreeCoinButton } from '../profile/economy/freeCoinButton';
+import { signPop } from '../profile/economy/signPop';
+import { attachFrameShop } from '../profile/frames';
 import { attachLogout, attachPlayerBadge } from '../social/badge';
 import { box, put } from './nodeParts';
 import { createSceneRoot } from './sceneRoot';
@@ -63,6 +66,7 @@ export const CHIP_LOOKS = {
   mint: { disc: C.mint, lip: C.mintDark },
   sky: { disc: C.sky, lip: C.skyDark },
   lilac: { disc: C.lilac, lip: C.lilacDark },
+  rose: { disc: '#ff8fab', lip: '#e0607f' },
 } satisfies Record<string, ChipLook>;
 
 /** A pill button: an icon on a coloured disc and a caption. */
@@ -143,10 +147,15 @@ export function buildListScreen(scene: string, o: ListScreenOptions): ListScreen
   const band = put(image('collectBand', headerBandPicture(), 316, 92, true), header, 0, SUBHEADER_Y - 2);
   put(text(N.collected, '', { size: 30, colour: C.ink, bold: true }), band, 0, 14);
   put(text(N.tip, '', { size: 20, colour: C.softInk }), band, 0, -20);
-  // the sign-in icon's day is written by the list; these screens show it on no entry
-  const day = put(new Node(N.signIn), header, 0, 2000);
-  put(text(N.signInDay, '', { size: 1, colour: '#ffffff' }), day, 0, 0);
-  day.active = false;
+  // the menus of the home screen that fit here: the frame shop and the sign-in, whose icon shows
+  // the day of the month
+  attachFrameShop(put(chip(N.frames, '相框', frameIconPicture(), CHIP_LOOKS.lilac), header, -270, SUBHEADER_Y));
+  const signIn = put(chip(N.signIn, '签到', calendarIconPicture(), CHIP_LOOKS.rose), header, 270, SUBHEADER_Y);
+  signIn.addComponent(signPop);
+  const day = put(new Node('dayBadge'), signIn, -50, 24);
+  put(box('rim', 34, 34, '#ffffff', 17), day, 0, 0);
+  put(box('face', 28, 28, '#7b5fb0', 14), day, 0, 0);
+  put(text(N.signInDay, '', { size: 17, colour: '#ffffff', bold: true }), day, 0, 1);
 
   const nav = put(new Node(N.pageNav), canvas, 0, o.navY);
   nav.setContentSize(420, 80);

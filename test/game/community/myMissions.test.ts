@@ -120,3 +120,29 @@ describe('the certificates strip', () => {
     assert.equal(r.h.get('jzEmpty').active, false);
   });
 });
+
+describe('the menus of the list screens', () => {
+  for (const scene of ['myMissions', 'diyMissions', 'adminMissions'] as const) {
+    test(`${scene}: "相框" opens the frame shop, "签到" the sign-in, whose icon shows the day`, () => {
+      r = bootCommunity({
+        scene, table: TABLE, appInfo: { isAdmin: scene === 'adminMissions' },
+        replies: { getMyMissions: () => ({ success: 1, data: [] }) }, visitorFile: () => ({ success: 1, data: [] }),
+      });
+      r.step(10);
+      const day = new Date().getDate();
+      assert.equal(r.label('day'), day < 10 ? `0${day}` : String(day));
+      r.h.tap('pifuBtn');
+      r.step(30);
+      assert.equal(r.h.get('pifuPop').active, true, 'frame shop');
+      r.dispose();
+      r = bootCommunity({
+        scene, table: TABLE, appInfo: { isAdmin: scene === 'adminMissions' },
+        replies: { getMyMissions: () => ({ success: 1, data: [] }) }, visitorFile: () => ({ success: 1, data: [] }),
+      });
+      r.step(10);
+      r.h.tap('signBtn');
+      r.step(30);
+      assert.equal(r.h.get('signPop').active, true, 'sign-in');
+    });
+  }
+});
