@@ -1,6 +1,7 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Color } from '../../../src/engine';
+import { Color, Node } from '../../../src/engine';
+import { pan } from '../../../src/game/board/pan';
 import { ITEM_PARTS } from '../../../src/game/catalogue/itemParts';
 import { adminSwitchData, publishedTable, publishMissionsData } from '../../../src/game/catalogue/admin/adminTable';
 import { COPIED_TEXT } from '../../../src/game/catalogue/admin/AdminMissions';
@@ -151,6 +152,22 @@ describe('adminSwitchData and publishing', () => {
     assert.equal(m.sfData, undefined, 'the live record loses its thumbnail');
     assert.equal(m.stars, 3, 'the live record keeps its other fields');
     assert.ok(m.data.data[0]!.padColor instanceof Color, 'the live colours are left as they are');
+  });
+
+  test('a mission really shown on a play board is published with plain numeric colours', () => {
+    admin(tableOf([1, 2]));
+    const shown = table()['1']!;
+    const node = new Node('pan');
+    const board = node.addComponent(pan);
+    board.playClip = () => {};
+    r.h.root.addChild(node);
+    board.playView({ data: shown.data });
+    r.step(1);
+    assert.ok(shown.data.data[0]!.padColor instanceof Color, 'the board swapped the colour for an engine colour');
+    const sent = JSON.parse(publishMissionsData()) as MissionTable;
+    const cell = sent['1']!.data.data[0]!;
+    assert.deepEqual(cell.padColor, { r: 200, g: 40, b: 80, a: 255 });
+    assert.equal(Object.keys(cell.padColor!).join(), 'r,g,b,a');
   });
 
   test('publishMissionsData sends "saveStaticMissions" with the text it returns', () => {
