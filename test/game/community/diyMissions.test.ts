@@ -153,6 +153,24 @@ describe('fetching the works', () => {
     assert.equal(r.label('emptyLabel'), '还没有人摆摊哦');
   });
 
+  for (const c of [
+    { name: 'desktop', host: {}, visitor: 1, requests: 0, ads: 1 },
+    { name: 'quick-game host', host: { qg: fakeHost('qg') }, visitor: 1, requests: 0, ads: 0 },
+    { name: 'WeChat', host: { wx: fakeHost('wx') }, visitor: 0, requests: 1, ads: 1 },
+  ]) {
+    test(`${c.name}: the works come from ${c.visitor ? 'the visitor\'s file' : '"getDiyMissions"'}; an interstitial ${c.ads ? 'follows' : 'never follows'} 1000 ms after the build`, () => {
+      const reply = () => ({ success: 1, data: [work(WORK_IDS)] });
+      r = bootCommunity({ scene: 'diyMissions', table: TABLE, host: c.host, visitorFile: reply, replies: { getDiyMissions: reply } });
+      r.step(1);
+      assert.equal(r.visitorFetches, c.visitor);
+      assert.equal(r.items().length, 1);
+      r.step(50);
+      assert.equal(r.interstitials, 0);
+      r.step(15);
+      assert.equal(r.interstitials, c.ads);
+    });
+  }
+
   test('the administrator on the desktop asks with the login key, so the works waiting for review are listed', () => {
     r = bootCommunity({ scene: 'diyMissions', table: TABLE, appInfo: { isAdmin: true }, visitorFile: () => ({ success: 1, data: [] }) });
     r.step(1);
