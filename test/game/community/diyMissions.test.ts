@@ -278,13 +278,16 @@ describe('the administrator\'s controls', () => {
 
 describe('showing only near items', () => {
   const boundIds = () => r.items().map(({ mission }) => mission.id - WORK_IDS);
+  /** A turn, then the frames in which the works beside the screen get their items. */
   const turnTo = (page: number) => {
     r.pageView().scrollToPage(page, 0);
     r.pageView().node.emit('page-turning', r.pageView());
+    r.step(10);
   };
 
   test('only works within a screen of the screen have an item; a page turn moves the items along', () => {
     stall(worksFrom(WORK_IDS, 40));
+    r.step(10);
     assert.deepEqual(boundIds(), Array.from({ length: 18 }, (_, i) => i), 'pages 0 and 1');
     turnTo(3);
     assert.deepEqual(boundIds(), Array.from({ length: 27 }, (_, i) => 18 + i).filter((i) => i < 40), 'pages 2, 3 and 4');
@@ -305,6 +308,17 @@ describe('showing only near items', () => {
     }
     assert.ok(most <= 27, String(most));
     assert.ok(gb.diyItemPool.length + r.items().length <= 27 + 9, 'no more items made than ever shown at once');
+  });
+
+  test('the works on the screen get their items at once, those beside it three a frame', () => {
+    stall(worksFrom(WORK_IDS, 40));
+    // the frame of the build: page 0 at once, and the first three of page 1
+    assert.deepEqual(boundIds(), [...Array.from({ length: 9 }, (_, i) => i), 9, 10, 11]);
+    r.step(1);
+    assert.equal(boundIds().length, 15);
+    r.pageView().scrollToPage(3, 0);
+    r.pageView().node.emit('page-turning', r.pageView());
+    assert.deepEqual(boundIds(), Array.from({ length: 9 }, (_, i) => 27 + i), 'a jump: the page shown is dressed at once');
   });
 
   test('an item that went back to the pool answers no tap for its old work', () => {

@@ -29,6 +29,8 @@ export const DIY_SCENE = 'diyMissions';
 export const CACHE_DELAY_DEFAULT = 180000;
 export const CACHE_BUILD_SECONDS = 0.1;
 export const OPEN_AFTER_BUILD_SECONDS = 0.1;
+/** Items dressed per frame for the works beside the screen. */
+export const BINDS_PER_FRAME = 3;
 export const DIY_PASSES_PATH = 'userData.passDiyMissions';
 /** Shown over the empty stall when its works could not be fetched at all. */
 export const UNREACHABLE_TEXT = '摊位暂时打不开，请稍后再来';
@@ -57,6 +59,8 @@ export class DiyMissions extends Missions {
   private placed: (MissionRecord | null)[] = [];
   /** The items bound now, by position: only the works near the screen have one. */
   private readonly bound = new Map<number, { node: Node; item: mItem }>();
+  /** Near works still waiting for their item, bound a few a frame. */
+  private readonly waiting = new Set<number>();
 
   /** The works as shown, in list order (a hidden one is taken out). */
   get works(): MissionRecord[] {
@@ -84,6 +88,7 @@ export class DiyMissions extends Missions {
   }
 
   override onDisable(): void {
+    this.waiting.clear();
     for (const position of [...this.bound.keys()]) this.release(position);
     const content = this.pageView?.content;
     if (!content) return;
@@ -162,6 +167,7 @@ export class DiyMissions extends Missions {
   diyInit(received: MissionRecord[]): void {
     const works = worksBesideTable(received, gb.totalData.missionsData);
     this.placed = [...works];
+    this.waiting.clear();
     let unlocked = 0;
     for (const w of works) {
       w.locked = !diyPassOf(w.id) && !isOwnWork(w);
@@ -375,27 +381,58 @@ export class DiyMissions extends Missions {
   // --- showing only near items ----------------------------------------------------------------
 
   /** Whether the slot of `position` is within a screen's width of the screen. */
-  private isNear(position: number): boolean {
+  /** The slot's centre on the screen, and the width of an item there. */
+  private slotOnScreen(position: number): { centre: number; itemWidth: number } | null {
     const view = this.pageView;
     const content = view?.content;
-    if (!view || !content) return false;
+    if (!view || !content) return null;
     const at = stallSlot(position, view.node.width);
     const local = { x: at.x - content.anchorX * content.width, y: 0 };
     const centre = content.convertToWorldSpaceAR(local).x;
-    const itemWidth = (this.bound.get(position)?.node.width ?? 214) * DIY_ITEM_SCALE;
-    return isNearScreen(centre, itemWidth, this.node.width || 750);
+    return { centre, itemWidth: (this.bound.get(position)?.node.width ?? 214) * DIY_ITEM_SCALE };
+  }
+
+  private isNear(position: number): boolean {
+    const at = this.slotOnScreen(position);
+    return !!at && isNearScreen(at.centre, at.itemWidth, this.node.width || 750);
+  }
+
+  /** Some part of the slot is on the screen itself. */
+  private isOnScreen(position: number): boolean {
+    const at = this.slotOnScreen(position);
+    const screen = this.node.width || 750;
+    return !!at && at.centre > -at.itemWidth / 2 && at.centre < screen + at.itemWidth / 2;
   }
 
   /**
    * Shows only the items near the screen: works that came near get an item from the pool, works
-   * that went far give theirs back. Run after every build and page turn.
+   * that went far give theirs back. Run after every build and page turn. Works on the screen
+   * itself get their item at once; those beside it a few a frame (`update`), so a turn's last frame
+   * does not dress a whole page.
    */
   updateView(): void {
     this.placed.forEach((work, position) => {
       const near = work !== null && this.isNear(position);
-      if (near && !this.bound.has(position)) this.bindWork(work, position);
-      else if (!near && this.bound.has(position)) this.release(position);
+      if (near && !this.bound.has(position)) {
+        if (this.isOnScreen(position)) this.bindWork(work, position);
+        else this.waiting.add(position);
+      } else if (!near) {
+        this.waiting.delete(position);
+        if (this.bound.has(position)) this.release(position);
+      }
     });
+  }
+
+  override update(): void {
+    let budget = BINDS_PER_FRAME;
+    for (const position of [...this.waiting]) {
+      if (budget === 0) break;
+      this.waiting.delete(position);
+      const work = this.placed[position];
+      if (!work || this.bound.has(position) || !this.isNear(position)) continue;
+      this.bindWork(work, position);
+      budget--;
+    }
   }
 
   /** Applies the near test to one item on the content. */
