@@ -1,5 +1,6 @@
-// `npm run admin -- grant|revoke {openId}`, `npm run admin -- list` on the store the settings
-// name, and `npm run admin -- migrate-to-postgres` from DATA_DIR into DATABASE_URL.
+// `npm run admin -- ...` on the store the settings name: grant, revoke, list, signin-link, tables,
+// restore (see adminCommands.ts), and `migrate-to-postgres` from DATA_DIR into DATABASE_URL. The
+// sign-in address names PUBLIC_URL, else the server's own HOST and PORT.
 
 import { runAdminCommand } from './adminCommands';
 import { migrateToPostgres } from './migrateToPostgres';
@@ -12,9 +13,11 @@ const args = process.argv.slice(2);
 if (args[0] === 'migrate-to-postgres' && args.length === 1) {
   process.exitCode = await migrateToPostgres(settings, out);
 } else {
+  const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  const origin = process.env.PUBLIC_URL || `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${settings.port}`;
   const store = await openStore(settings);
   try {
-    process.exitCode = await runAdminCommand(args, store, out);
+    process.exitCode = await runAdminCommand(args, store, out, Date.now(), { origin });
   } finally {
     await store.close();
   }

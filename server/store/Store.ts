@@ -105,6 +105,16 @@ export interface VideoFilter {
   limit: number;
 }
 
+/** One of the last published mission tables, kept so that a bad publish can be undone. */
+export interface TableVersion {
+  revision: number;
+  savedAt: number;
+  /** The administrator's player id, null for the seeded table or a restore from the command line. */
+  savedBy: number | null;
+  /** Number of missions in the table. */
+  missions: number;
+}
+
 export interface Store {
   /** Fails when the store cannot answer. */
   ping(): Promise<void>;
@@ -153,8 +163,30 @@ export interface Store {
   saveStaticTable(json: string, savedBy: number | null, now: number): Promise<number>;
   /** Stores the table only when none is stored yet; tells whether it did. */
   seedStaticTable(json: string, now: number): Promise<boolean>;
+  /**
+   * The last TABLE_HISTORY_SIZE tables stored (saved, seeded or restored), newest first. Every
+   * save, seed and restore adds its table to this history in the same transaction and drops the
+   * oldest beyond the limit.
+   */
+  listStaticTables(): Promise<TableVersion[]>;
+  /**
+   * Stores the history's table of that revision again, as a new revision (so a restore can itself
+   * be undone); returns the new revision, or null when the history has no such revision.
+   */
+  restoreStaticTable(revision: number, now: number): Promise<number | null>;
+
+  // One-time sign-in links for the desktop administrator; only the link's hash is ever stored.
+  /** Records a link for the player id, usable once until `expiresAt`. */
+  createSignInLink(linkHash: Buffer, openId: string, expiresAt: number, now: number): Promise<void>;
+  /**
+   * In one transaction: takes the link if it exists, is unused, `now` is before its expiry and its
+   * player id is an administrator at that moment, marks it used, finds the player of its id (making a 'dev' player when there is none) and issues
+   * `keyHash` to them. Null when the link cannot be used (unknown, used, expired, or no longer an administrator's).
+   */
+  redeemSignInLink(linkHash: Buffer, keyHash: Buffer, now: number): Promise<Player | null>;
 
   // Community works.
+  /** Work ids start at FIRST_WORK_ID and grow, so they never meet a built-in mission's id. */
   createWork(work: NewWork): Promise<CreateResult>;
   /** The owner may update their work (it goes back to review); an administrator may update any. */
   updateWork(update: WorkUpdate): Promise<UpdateResult>;
@@ -185,6 +217,16 @@ export interface Store {
 
   close(): Promise<void>;
 }
+
+/**
+ * The first id a community work gets. A work's pass is recorded under its id beside the built-in
+ * missions' passes, so works are numbered from a range the built-in table never reaches: its ids
+ * are refused at or above this.
+ */
+export const FIRST_WORK_ID = 1_000_000;
+
+/** The mission tables kept for `restoreStaticTable`. */
+export const TABLE_HISTORY_SIZE = 20;
 
 /** Works per page of the own-works list; "saveDiyMissionData" answers with the page of the saved work. */
 export const WORKS_PER_PAGE = 3;

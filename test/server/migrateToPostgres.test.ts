@@ -101,7 +101,7 @@ describe('migrate-to-postgres', { skip: postgresSkipReason() ?? false }, () => {
     const url = await cluster.createDatabase();
     const { status, out } = migrate({ DATA_DIR: dataDir, DATABASE_URL: url });
     assert.equal(status, 0, out);
-    assert.match(out, /copied 2 players, 2 login_keys, 1 admins, 1 static_missions, 4 works, 1 videos, 1200 log_entries/);
+    assert.match(out, /copied 2 players, 2 login_keys, 1 admins, 1 static_missions, 2 static_missions_history, 0 signin_links, 4 works, 1 videos, 1200 log_entries/);
     for (const table of COPIED_TABLES) assert.deepEqual(await postgresRows(url, table), sqliteRows(dataDir, table), table);
 
     const tableFile = join(dir, 'table.json');

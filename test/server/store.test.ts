@@ -425,6 +425,48 @@ for (const backend of storeBackends()) {
         await store.checkWritable(2);
       }));
 
+    it('works are numbered from 1000000, apart from every built-in mission id', () =>
+      withStore(async (store) => {
+        const first = created(await store.createWork({ ownerId: null, record: '{}', createVid: null, now: 1 }));
+        const second = created(await store.createWork({ ownerId: null, record: '{}', createVid: null, now: 2 }));
+        assert.deepEqual([first.id, second.id], [1_000_000, 1_000_001]);
+      }));
+
+    it('the table history: the last 20 stored, newest first, and a restore stored again as a new revision', () =>
+      withStore(async (store) => {
+        assert.equal(await store.seedStaticTable('{"1":{}}', 1), true);
+        for (let n = 2; n <= 22; n++) await store.saveStaticTable(JSON.stringify(Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), {}]))), 7, n);
+        const history = await store.listStaticTables();
+        assert.equal(history.length, 20);
+        assert.deepEqual(history.slice(0, 2), [
+          { revision: 22, savedAt: 22, savedBy: 7, missions: 22 },
+          { revision: 21, savedAt: 21, savedBy: 7, missions: 21 },
+        ]);
+        assert.equal(history.at(-1)!.revision, 3, 'the oldest beyond 20 are dropped');
+        assert.equal(await store.restoreStaticTable(1, 30), null, 'a revision no longer kept');
+        assert.equal(await store.restoreStaticTable(5, 31), 23);
+        const table = await store.loadStaticTable();
+        assert.deepEqual([table.revision, Object.keys(JSON.parse(table.json)).length], [23, 5]);
+        assert.deepEqual((await store.listStaticTables())[0], { revision: 23, savedAt: 31, savedBy: null, missions: 5 });
+      }));
+
+    it('sign-in links: taken once, before their expiry, and only while their player is an administrator', () =>
+      withStore(async (store) => {
+        await store.setAdmin('boss', true, 1);
+        await store.createSignInLink(key(40), 'boss', 1000, 10);
+        await store.createSignInLink(key(41), 'boss', 1000, 10);
+        await store.createSignInLink(key(42), 'boss', 1000, 10);
+        const player = await store.redeemSignInLink(key(40), key(50), 20);
+        assert.equal(player?.openId, 'boss');
+        assert.equal((await store.playerByKeyHash(key(50)))?.openId, 'boss');
+        assert.equal(await store.redeemSignInLink(key(40), key(51), 21), null, 'used once');
+        assert.equal(await store.redeemSignInLink(key(41), key(52), 1000), null, 'expired');
+        await store.setAdmin('boss', false, 30);
+        assert.equal(await store.redeemSignInLink(key(42), key(53), 40), null, 'no longer an administrator');
+        assert.equal(await store.redeemSignInLink(key(43), key(54), 40), null, 'unknown');
+        assert.equal(await store.playerByKeyHash(key(53)), null);
+      }));
+
     it('a closed store answers no more, and closing twice is harmless', () =>
       withPlace(async (place) => {
         const store = await place.open();

@@ -15,6 +15,8 @@ import {
   type PlayerKind,
   type Store,
   type StoredTable,
+  TABLE_HISTORY_SIZE,
+  type TableVersion,
   type UpdateResult,
   type Userface,
   type VideoEntry,
@@ -297,24 +299,90 @@ export class PostgresStore implements Store {
     return row ?? { revision: 0, json: '{}' };
   }
 
-  async saveStaticTable(json: string, savedBy: number | null, now: number): Promise<number> {
+  /** The table in force joins the history, which keeps the newest TABLE_HISTORY_SIZE. */
+  private async recordTableHistory(tx: pg.PoolClient): Promise<void> {
+    await run(tx, `INSERT INTO static_missions_history (revision, json, saved_by, saved_at)
+      SELECT revision, json, saved_by, saved_at FROM static_missions WHERE id = 1
+      ON CONFLICT (revision) DO UPDATE SET json = excluded.json, saved_by = excluded.saved_by, saved_at = excluded.saved_at`, []);
+    await run(tx, `DELETE FROM static_missions_history WHERE revision <=
+      (SELECT MAX(revision) FROM static_missions_history) - $1`, [TABLE_HISTORY_SIZE]);
+  }
+
+  private async storeTable(tx: pg.PoolClient, json: string, savedBy: number | null, now: number): Promise<number> {
     const [row] = await this.rows<{ revision: number }>(
       `INSERT INTO static_missions (id, revision, json, saved_by, saved_at) VALUES (1, 1, $1, $2, $3)
        ON CONFLICT (id) DO UPDATE SET revision = static_missions.revision + 1, json = excluded.json,
          saved_by = excluded.saved_by, saved_at = excluded.saved_at
        RETURNING revision`,
       [json, savedBy, now],
+      tx,
     );
+    await this.recordTableHistory(tx);
     return row.revision;
   }
 
+  async saveStaticTable(json: string, savedBy: number | null, now: number): Promise<number> {
+    return this.transaction((tx) => this.storeTable(tx, json, savedBy, now));
+  }
+
   async seedStaticTable(json: string, now: number): Promise<boolean> {
-    const changed = await this.changes(
-      `INSERT INTO static_missions (id, revision, json, saved_by, saved_at) VALUES (1, 1, $1, NULL, $2)
-       ON CONFLICT (id) DO NOTHING`,
-      [json, now],
+    return this.transaction(async (tx) => {
+      const changed = await this.changes(
+        `INSERT INTO static_missions (id, revision, json, saved_by, saved_at) VALUES (1, 1, $1, NULL, $2)
+         ON CONFLICT (id) DO NOTHING`,
+        [json, now],
+        tx,
+      );
+      if (changed > 0) await this.recordTableHistory(tx);
+      return changed > 0;
+    });
+  }
+
+  async listStaticTables(): Promise<TableVersion[]> {
+    const rows = await this.rows<{ revision: number; saved_at: string; saved_by: number | null; missions: number }>(
+      `SELECT revision, saved_at, saved_by,
+         (SELECT COUNT(*) FROM jsonb_object_keys(CASE WHEN jsonb_typeof(json::jsonb) = 'object' THEN json::jsonb ELSE '{}'::jsonb END))::INTEGER AS missions
+       FROM static_missions_history ORDER BY revision DESC`,
     );
-    return changed > 0;
+    return rows.map((row) => ({ revision: row.revision, savedAt: Number(row.saved_at), savedBy: row.saved_by, missions: row.missions }));
+  }
+
+  async restoreStaticTable(revision: number, now: number): Promise<number | null> {
+    return this.transaction(async (tx) => {
+      // one restore or save at a time: the history row read is the one stored again
+      await run(tx, 'SELECT 1 FROM static_missions WHERE id = 1 FOR UPDATE', []);
+      const [row] = await this.rows<{ json: string }>('SELECT json FROM static_missions_history WHERE revision = $1', [revision], tx);
+      if (!row) return null;
+      return this.storeTable(tx, row.json, null, now);
+    });
+  }
+
+  async createSignInLink(linkHash: Buffer, openId: string, expiresAt: number, now: number): Promise<void> {
+    await this.transaction(async (tx) => {
+      await run(tx, 'DELETE FROM signin_links WHERE expires_at < $1', [now]);
+      await run(tx, 'INSERT INTO signin_links (link_hash, open_id, expires_at, created_at) VALUES ($1, $2, $3, $4)', [linkHash, openId, expiresAt, now]);
+    });
+  }
+
+  async redeemSignInLink(linkHash: Buffer, keyHash: Buffer, now: number): Promise<Player | null> {
+    return this.transaction(async (tx) => {
+      const [link] = await this.rows<{ open_id: string }>(
+        `UPDATE signin_links SET used_at = $2
+         WHERE link_hash = $1 AND used_at IS NULL AND expires_at > $2 AND open_id IN (SELECT open_id FROM admins)
+         RETURNING open_id`,
+        [linkHash, now],
+        tx,
+      );
+      if (!link) return null;
+      const [{ id }] = await this.rows<{ id: number }>(
+        `INSERT INTO players (open_id, kind, created_at) VALUES ($1, 'dev', $2)
+         ON CONFLICT (open_id) DO UPDATE SET open_id = players.open_id RETURNING id`,
+        [link.open_id, now],
+        tx,
+      );
+      await this.issueKey(tx, id, keyHash, now);
+      return this.playerById(id, tx);
+    });
   }
 
   private async pageOf(client: pg.PoolClient, ownerId: number, workId: number): Promise<number> {

@@ -17,6 +17,8 @@ const TABLES: readonly { name: string; columns: readonly string[]; booleans?: re
   { name: 'login_keys', columns: ['key_hash', 'player_id', 'issued', 'created_at'] },
   { name: 'admins', columns: ['open_id', 'granted_at'] },
   { name: 'static_missions', columns: ['id', 'revision', 'json', 'saved_by', 'saved_at'] },
+  { name: 'static_missions_history', columns: ['revision', 'json', 'saved_by', 'saved_at'] },
+  { name: 'signin_links', columns: ['link_hash', 'open_id', 'expires_at', 'used_at', 'created_at'] },
   {
     name: 'works',
     columns: ['id', 'owner_id', 'record', 'record_bytes', 'create_vid', 'published', 'hidden', 'created_at', 'updated_at'],

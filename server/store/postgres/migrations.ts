@@ -108,6 +108,27 @@ export const MIGRATIONS: readonly string[] = [
     checked_at BIGINT NOT NULL
   );
   `,
+  // 3: community works numbered from 1000000 (apart from built-in mission ids; earlier works are
+  // moved there), the history of published tables, one-time sign-in links.
+  `
+  UPDATE works SET id = id + 1000000 WHERE id < 1000000;
+  SELECT setval(pg_get_serial_sequence('works', 'id'), GREATEST(1000000, (SELECT COALESCE(MAX(id), 0) + 1 FROM works)), false);
+  CREATE TABLE static_missions_history (
+    revision INTEGER PRIMARY KEY,
+    json TEXT NOT NULL,
+    saved_by INTEGER,
+    saved_at BIGINT NOT NULL
+  );
+  INSERT INTO static_missions_history (revision, json, saved_by, saved_at)
+    SELECT revision, json, saved_by, saved_at FROM static_missions WHERE id = 1;
+  CREATE TABLE signin_links (
+    link_hash BYTEA PRIMARY KEY,
+    open_id TEXT NOT NULL,
+    expires_at BIGINT NOT NULL,
+    used_at BIGINT,
+    created_at BIGINT NOT NULL
+  );
+  `,
 ];
 
 /** Any constant both sides agree on: the lock every instance takes while it migrates. */

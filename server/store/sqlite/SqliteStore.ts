@@ -15,6 +15,8 @@ import {
   type PlayerKind,
   type Store,
   type StoredTable,
+  type TableVersion,
+  TABLE_HISTORY_SIZE,
   type UpdateResult,
   type Userface,
   type VideoEntry,
@@ -87,6 +89,15 @@ function toWork(row: WorkRow): Work {
   };
 }
 
+function countMissions(json: string): number {
+  try {
+    const table = JSON.parse(json) as unknown;
+    return typeof table === 'object' && table !== null ? Object.keys(table).length : 0;
+  } catch {
+    return 0;
+  }
+}
+
 export function openSqliteDatabase(dataDir: string): Database.Database {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
@@ -146,6 +157,19 @@ export class SqliteStore implements Store {
         RETURNING revision`),
       seedTable: db.prepare(`INSERT OR IGNORE INTO static_missions (id, revision, json, saved_by, saved_at)
         VALUES (1, 1, ?, NULL, ?)`),
+      recordTable: db.prepare(`INSERT OR REPLACE INTO static_missions_history (revision, json, saved_by, saved_at)
+        SELECT revision, json, saved_by, saved_at FROM static_missions WHERE id = 1`),
+      pruneTables: db.prepare(`DELETE FROM static_missions_history WHERE revision <=
+        (SELECT MAX(revision) FROM static_missions_history) - ?`),
+      tableHistory: db.prepare(`SELECT revision, saved_at, saved_by, json FROM static_missions_history
+        ORDER BY revision DESC`),
+      tableOfRevision: db.prepare('SELECT json FROM static_missions_history WHERE revision = ?').pluck(),
+      insertSignInLink: db.prepare(`INSERT INTO signin_links (link_hash, open_id, expires_at, created_at)
+        VALUES (?, ?, ?, ?)`),
+      takeSignInLink: db.prepare(`UPDATE signin_links SET used_at = @now
+        WHERE link_hash = @hash AND used_at IS NULL AND expires_at > @now
+          AND open_id IN (SELECT open_id FROM admins) RETURNING open_id`).pluck(),
+      pruneSignInLinks: db.prepare('DELETE FROM signin_links WHERE expires_at < ?'),
       insertWork: db.prepare(`INSERT INTO works (owner_id, record, record_bytes, create_vid, created_at, updated_at)
         VALUES (?, ?, ?, ?, ?, ?)`),
       workById: db.prepare('SELECT id, owner_id, published, record_bytes FROM works WHERE id = ?'),
@@ -271,12 +295,67 @@ export class SqliteStore implements Store {
     return (this.q.loadTable.get() as StoredTable | undefined) ?? { revision: 0, json: '{}' };
   }
 
+  /** Copies the stored table into the history and keeps only the newest there. */
+  private recordTableHistory(): void {
+    this.q.recordTable.run();
+    this.q.pruneTables.run(TABLE_HISTORY_SIZE);
+  }
+
   async saveStaticTable(json: string, savedBy: number | null, now: number): Promise<number> {
-    return (this.q.saveTable.get(json, savedBy, now) as { revision: number }).revision;
+    return this.db.transaction(() => {
+      const revision = (this.q.saveTable.get(json, savedBy, now) as { revision: number }).revision;
+      this.recordTableHistory();
+      return revision;
+    }).immediate();
   }
 
   async seedStaticTable(json: string, now: number): Promise<boolean> {
-    return this.q.seedTable.run(json, now).changes > 0;
+    return this.db.transaction(() => {
+      const seeded = this.q.seedTable.run(json, now).changes > 0;
+      if (seeded) this.recordTableHistory();
+      return seeded;
+    }).immediate();
+  }
+
+  async listStaticTables(): Promise<TableVersion[]> {
+    const rows = this.q.tableHistory.all() as { revision: number; saved_at: number; saved_by: number | null; json: string }[];
+    return rows.map((row) => ({
+      revision: row.revision,
+      savedAt: row.saved_at,
+      savedBy: row.saved_by,
+      missions: countMissions(row.json),
+    }));
+  }
+
+  async restoreStaticTable(revision: number, now: number): Promise<number | null> {
+    return this.db.transaction(() => {
+      const json = this.q.tableOfRevision.get(revision) as string | undefined;
+      if (json === undefined) return null;
+      const restored = (this.q.saveTable.get(json, null, now) as { revision: number }).revision;
+      this.recordTableHistory();
+      return restored;
+    }).immediate();
+  }
+
+  async createSignInLink(linkHash: Buffer, openId: string, expiresAt: number, now: number): Promise<void> {
+    this.db.transaction(() => {
+      this.q.pruneSignInLinks.run(now);
+      this.q.insertSignInLink.run(linkHash, openId, expiresAt, now);
+    }).immediate();
+  }
+
+  async redeemSignInLink(linkHash: Buffer, keyHash: Buffer, now: number): Promise<Player | null> {
+    return this.db.transaction((): Player | null => {
+      const openId = this.q.takeSignInLink.get({ hash: linkHash, now }) as string | undefined;
+      if (openId === undefined) return null;
+      let row = this.q.playerByOpenId.get(openId) as PlayerRow | undefined;
+      if (!row) {
+        this.q.insertPlayer.run(openId, 'dev', now);
+        row = this.q.playerByOpenId.get(openId) as PlayerRow;
+      }
+      this.issueKey(row.id, keyHash, now);
+      return toPlayer(row);
+    }).immediate();
   }
 
   private pageOf(ownerId: number, workId: number): number {

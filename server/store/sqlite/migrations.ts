@@ -96,6 +96,29 @@ export const MIGRATIONS: readonly string[] = [
     checked_at INTEGER NOT NULL
   );
   `,
+  // 3: community works numbered from 1000000 (apart from built-in mission ids; earlier works are
+  // moved there), the history of published tables, one-time sign-in links.
+  `
+  UPDATE works SET id = id + 1000000 WHERE id < 1000000;
+  INSERT INTO sqlite_sequence (name, seq) SELECT 'works', 999999
+    WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'works');
+  UPDATE sqlite_sequence SET seq = MAX(seq, 999999, (SELECT COALESCE(MAX(id), 0) FROM works)) WHERE name = 'works';
+  CREATE TABLE static_missions_history (
+    revision INTEGER PRIMARY KEY,
+    json TEXT NOT NULL,
+    saved_by INTEGER,
+    saved_at INTEGER NOT NULL
+  );
+  INSERT INTO static_missions_history (revision, json, saved_by, saved_at)
+    SELECT revision, json, saved_by, saved_at FROM static_missions WHERE id = 1;
+  CREATE TABLE signin_links (
+    link_hash BLOB PRIMARY KEY,
+    open_id TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER,
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function migrate(db: Database.Database, now: number): number {

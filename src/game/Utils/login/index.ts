@@ -6,3 +6,4 @@ export { enterGame, setGoMission, MISSIONS_SCENE, PLAY_SCENE, type GoMission } f
 export { fetchProfile, PROFILE_RETRY_TEXT } from './profileFetch';
 export { setLoginDeps, type LoginDeps } from './loginDeps';
 export { setLoginShell, type LoginShell, type PlainDialogOptions } from './loginShell';
+export { rememberSignInLink, desktopSignIn, resetDesktopSignIn, SIGNIN_QUERY } from './desktopSignIn';
