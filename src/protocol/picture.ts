@@ -21,11 +21,9 @@ export interface ProtocolColor { r?: number; g?: number; b?: number; a?: number 
 export interface ProtocolCell { hasPad?: boolean; padColor?: ProtocolColor | null }
 export interface ProtocolPicture { width: number; height: number; data: ProtocolCell[] }
 
-const CHANNELS = ['r', 'g', 'b', 'a'] as const;
+import { isPlainRecord } from './record';
 
-function isPlainObject(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
+const CHANNELS = ['r', 'g', 'b', 'a'] as const;
 
 /** Characters of a text as a player counts them. */
 export function textLength(text: string): number {
@@ -39,10 +37,10 @@ export function textLength(text: string): number {
  * channel reads as 0). An empty cell has `hasPad` false or absent and no colour or a null one.
  */
 export function cellProblem(x: unknown, where = 'the cell'): string | null {
-  if (!isPlainObject(x)) return `${where} is not a cell record`;
+  if (!isPlainRecord(x)) return `${where} is not a cell record`;
   const { hasPad, padColor } = x;
   if (hasPad === true) {
-    if (!isPlainObject(padColor)) return `${where} is coloured but has no colour`;
+    if (!isPlainRecord(padColor)) return `${where} is coloured but has no colour`;
     for (const ch of CHANNELS) {
       const v = padColor[ch];
       if (v !== undefined && !(Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 255)) {
@@ -64,7 +62,7 @@ function sideProblem(x: unknown, name: string): string | null {
 
 /** Whole sides 1..100 and exactly width x height valid cells. */
 export function pictureProblem(x: unknown): string | null {
-  if (!isPlainObject(x)) return 'the picture is missing';
+  if (!isPlainRecord(x)) return 'the picture is missing';
   const problem = sideProblem(x.width, 'width') ?? sideProblem(x.height, 'height');
   if (problem) return problem;
   const { width, height, data } = x as { width: number; height: number; data: unknown };

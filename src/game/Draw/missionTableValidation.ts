@@ -2,16 +2,13 @@
 // mission file). The game walks these records without further checks, so a table that fails here
 // must be refused whole and the table in force kept.
 
-import { cellProblem, isPicture, playablePictureProblem } from '../../protocol';
+import { cellProblem, isPicture, isPlainRecord, playablePictureProblem } from '../../protocol';
 import type { CellRecord, MissionTable, PixelGrid } from './missionTypes';
 
 export { MAX_PICTURE_SIDE } from '../../protocol';
 
 const DECIMAL_ID = /^[1-9][0-9]*$/;
 
-function isPlainObject(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
 
 /** A cell in one of the stored forms (see the protocol's cell rule). */
 export function isValidCellRecord(x: unknown): x is CellRecord {
@@ -34,12 +31,12 @@ export function isPlayablePicture(x: unknown): x is PixelGrid {
  * game needs a first mission to send a new player into.
  */
 export function isValidMissionTable(x: unknown): x is MissionTable {
-  if (!isPlainObject(x)) return false;
+  if (!isPlainRecord(x)) return false;
   const entries = Object.entries(x);
   if (entries.length === 0) return false;
   return entries.every(([key, record]) =>
     DECIMAL_ID.test(key) &&
-    isPlainObject(record) &&
+    isPlainRecord(record) &&
     Number.isSafeInteger(record.id) &&
     String(record.id) === key &&
     isPlayablePicture(record.data),

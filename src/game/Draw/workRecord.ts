@@ -3,16 +3,14 @@
 // further checks, so a work whose record or picture the board cannot play (a broken shape, or no
 // coloured cell at all) is left out and logged rather than offered.
 
+import { isPlainRecord } from '../../protocol';
 import { isPlayablePicture } from './missionTableValidation';
 import type { MissionRecord } from './missionTypes';
 
-function isPlainObject(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
 
 /** The work when its record can be played: a positive integer `id` and a playable picture; else null. */
 export function readWorkRecord(x: unknown): MissionRecord | null {
-  if (!isPlainObject(x)) return null;
+  if (!isPlainRecord(x)) return null;
   const id = x.id;
   if (!Number.isSafeInteger(id) || (id as number) < 1) return null;
   if (!isPlayablePicture(x.data)) return null;
@@ -21,7 +19,7 @@ export function readWorkRecord(x: unknown): MissionRecord | null {
 
 /** The playable works of a reply's `data` (a list, or a map of records), in the order received. */
 export function readWorks(data: unknown): MissionRecord[] {
-  const records = Array.isArray(data) ? data : isPlainObject(data) ? Object.values(data) : [];
+  const records = Array.isArray(data) ? data : isPlainRecord(data) ? Object.values(data) : [];
   const works: MissionRecord[] = [];
   for (const record of records) {
     const work = readWorkRecord(record);
@@ -32,6 +30,6 @@ export function readWorks(data: unknown): MissionRecord[] {
 }
 
 function describeId(record: unknown): string {
-  const id = isPlainObject(record) ? record.id : undefined;
+  const id = isPlainRecord(record) ? record.id : undefined;
   return String(id).slice(0, 20);
 }

@@ -4,6 +4,7 @@
 // `appInfoFlag`) and names its own default there, because the same key has different defaults for
 // different readers.
 
+import { isPlainRecord } from '../../protocol';
 import { resources } from '../../engine';
 import { platform } from './host/platform';
 import { trustedRoot } from './host/trustedRoot';
@@ -125,7 +126,7 @@ export type JsonLoader = (path: string, cb: (err: Error | null, asset: unknown) 
 export const remoteJsonLoader: JsonLoader = (path, cb) => resources.loadRemote<unknown>(path, { type: 'json' }, cb);
 
 function asRecord(value: unknown): AppInfoRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AppInfoRecord) : undefined;
+  return isPlainRecord(value) ? value : undefined;
 }
 
 function parseRecord(text: unknown): AppInfoRecord | undefined {

@@ -1,6 +1,7 @@
 // The player's passes of built-in missions, as the profile holds them under "userData.passMissions":
 // a mission counts as passed (unlocked) exactly when the map has an entry for its id.
 
+import { isPlainRecord } from '../../protocol';
 import { getData } from '../profile';
 import type { PassRecord } from '../profile/profileTypes';
 
@@ -8,19 +9,18 @@ export const PASS_MISSIONS_PATH = 'userData.passMissions';
 
 type PassMap = Record<string, PassRecord>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The pass map, or undefined when the profile holds none. */
 export function passMap(): PassMap | undefined {
   const map = getData(PASS_MISSIONS_PATH);
-  return isRecord(map) ? (map as PassMap) : undefined;
+  return isPlainRecord(map) ? (map as PassMap) : undefined;
 }
 
 export function passRecordOf(id: number | string): PassRecord | undefined {
   const map = passMap();
   if (!map || !Object.prototype.hasOwnProperty.call(map, String(id))) return undefined;
   const record = map[String(id)];
-  return isRecord(record) ? record : ({} as PassRecord);
+  return isPlainRecord(record) ? record : ({} as PassRecord);
 }
 
 export function isPassed(id: number | string): boolean {

@@ -4,7 +4,8 @@
 import { gb } from '../Utils/globals';
 import { readPath, writeTarget } from './keyPath';
 import { saveLocalProfile } from './localCopy';
-import { isPlainRecord, plainCopy } from './plainRecord';
+import { isPlainRecord } from '../../protocol';
+import { plainCopy } from './plainRecord';
 import { updateServer } from './serverSync';
 import { storeConfig } from './storeConfig';
 

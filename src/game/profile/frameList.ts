@@ -2,7 +2,7 @@
 
 import { hostTimers, resources, SpriteFrame, Texture } from '../../engine';
 import { gb } from '../Utils/globals';
-import { isPlainRecord } from './plainRecord';
+import { isPlainRecord } from '../../protocol';
 import type { SkinRecord, TotalData } from './profileTypes';
 
 export const FRAME_FOLDER = 'draw/pifus/xiangkuang';

@@ -1,9 +1,6 @@
 // Checks and copies for data that may come from outside (the local store, the server).
 
-/** A map of members: an object that is neither null nor a list. */
-export function isPlainRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
+import { isPlainRecord } from '../../protocol';
 
 export function hasOwn(o: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(o, key);

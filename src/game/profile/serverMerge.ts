@@ -4,7 +4,8 @@
 import { storage } from '../../engine';
 import { gb } from '../Utils/globals';
 import { LOCAL_PROFILE_KEY, saveLocalProfile } from './localCopy';
-import { isPlainRecord, parseRecordText } from './plainRecord';
+import { isPlainRecord } from '../../protocol';
+import { parseRecordText } from './plainRecord';
 import type { UserData } from './profileTypes';
 
 export interface LocalProfileSide {

@@ -8,7 +8,8 @@ import { reportEvent } from '../host/analytics';
 import { platform } from '../host/platform';
 import type { LoginResult } from '../host/hostTypes';
 import { replaceMissionTable } from '../server/missionTableUpdate';
-import { isRecord, parsedIfJsonText } from '../server/hostReply';
+import { isPlainRecord } from '../../../protocol';
+import { parsedIfJsonText } from '../server/hostReply';
 import { serverReq } from '../server/serverReq';
 import { enterGame } from './enterGame';
 import { loginDeps } from './loginDeps';
@@ -85,7 +86,7 @@ export class LoginScreen extends Component {
     serverReq({
       name: `getStaticMissions?ran${loginDeps().random()}`,
       success: ({ result }) => {
-        if (isRecord(result) && result.success) replaceMissionTable(result.data, 'the server');
+        if (isPlainRecord(result) && result.success) replaceMissionTable(result.data, 'the server');
       },
     });
     const shell = loginShell();

@@ -31,6 +31,4 @@ export function readReplyData(res: RequestResult, done: (data: unknown) => void,
   });
 }
 
-export function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
+

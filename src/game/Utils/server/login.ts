@@ -9,7 +9,8 @@ import { appInfoFlag, appInfoValue, setOpenId } from '../appInfo';
 import { platform } from '../host/platform';
 import type { LoginResult, RequestResult } from '../host/hostTypes';
 import { serverClientSettings } from './clientSettings';
-import { isRecord, parsedIfJsonText } from './hostReply';
+import { isPlainRecord } from '../../../protocol';
+import { parsedIfJsonText } from './hostReply';
 import { setIsYouke, setZukey } from './keyStore';
 
 export const DEFAULT_OFFLINE_TIPS = '网络错误或玩家爆满，请稍后再试';
@@ -21,7 +22,7 @@ export interface LoginCallbacks {
 }
 
 function loginKeyOf(reply: unknown): string | undefined {
-  if (!isRecord(reply) || !reply.success) return undefined;
+  if (!isPlainRecord(reply) || !reply.success) return undefined;
   return typeof reply.key === 'string' && reply.key !== '' ? reply.key : undefined;
 }
 

@@ -4,11 +4,11 @@
 
 import { isValidMissionTable } from '../../Draw/missionTableValidation';
 import { gb } from '../globals';
-import { isRecord } from './hostReply';
+import { isPlainRecord } from '../../../protocol';
 
 /** True when `table` replaced the mission table. `source` names it in the log. */
 export function replaceMissionTable(table: unknown, source: string): boolean {
-  if (isRecord(table) && Object.keys(table).length === 0) {
+  if (isPlainRecord(table) && Object.keys(table).length === 0) {
     console.log(`[missions] the mission table from ${source} is empty; the table in force stays`);
     return false;
   }

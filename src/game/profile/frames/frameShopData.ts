@@ -3,7 +3,7 @@
 
 import { getData } from '../dataStore';
 import { frameInUsePath } from '../frameInUse';
-import { isPlainRecord } from '../plainRecord';
+import { isPlainRecord } from '../../../protocol';
 import type { SkinRecord } from '../profileTypes';
 import type { RowControl } from './frameRow';
 

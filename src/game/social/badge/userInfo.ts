@@ -1,6 +1,7 @@
 // The player's name and avatar as the host knows them: asked once while the profile has no avatar
 // address, kept on the server with "saveUserface", then written into the profile.
 
+import { isPlainRecord } from '../../../protocol';
 import { getData, setData } from '../../profile';
 import { platform } from '../../Utils/host/platform';
 import type { HostUserInfo } from '../../Utils/host/hostTypes';
@@ -33,9 +34,6 @@ export function shouldAskHost(): boolean {
   return storedFace().avatar === '' && hostGivesUserInfo();
 }
 
-function isRecord(v: unknown): v is HostUserInfo {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export interface UserInfoCallbacks {
   /** The host's record (`userInfo`, or `data` where the host puts it there). */
@@ -56,7 +54,7 @@ export function askHostUserInfo(cb: UserInfoCallbacks): void {
     platform.gbSys.getUserInfo!({
       success: (res) => {
         const info = res?.userInfo ?? res?.data;
-        once(() => (isRecord(info) ? cb.success(info) : cb.fail()));
+        once(() => (isPlainRecord(info) ? cb.success(info as HostUserInfo) : cb.fail()));
       },
       fail: (err) => {
         console.log('[badge] no user information:', err);
