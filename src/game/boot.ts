@@ -24,6 +24,8 @@ import { registerBadgeAssets } from './assets/badgeArt';
 import { checkJz, registerCertificateAssets } from './profile/certificates';
 import { installCatalogueCheckJz } from './catalogue/catalogueServices';
 import type { MissionRecord } from './Draw/missionTypes';
+import { usePopupServices } from './play/popup';
+import { recordingShareServices, registerRecordAssets } from './social/record';
 
 export interface BootOptions {
   /** The host environment to detect from (tests pass fake hosts); the page's globals by default. */
@@ -49,6 +51,9 @@ export function bootGame(opts: BootOptions = {}): void {
   registerCertificateAssets();
   registerFollowAssets();
   registerBadgeAssets();
+  registerRecordAssets();
+  // the result screen shares the recording through the recording component
+  usePopupServices(recordingShareServices);
   installCatalogueCheckJz(checkJz);
   registerCataloguePrefabs();
   registerCellPrefab();

@@ -10,3 +10,7 @@ export {
 export { pickTemplate } from './videoShare';
 export { recordingShareServices } from './popupShare';
 export { registerRecordAssets, RECORD_PICTURES } from '../../assets/recordArt';
+export {
+  showCreateIndicator, publishWithRecording, publishingShares, stopCreateRecording, shareCreationAgain, PUBLISHING_DIALOG,
+  CREATE_RECORD_DELAY_MS, type CreateRecordingNodes,
+} from './createRecording';

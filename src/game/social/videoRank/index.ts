@@ -2,7 +2,7 @@
 // (`getVideoIds`) and the loading of covers (`loadImgSpriteFrame`).
 
 export { videoRankPop } from './videoRankPop';
-export { attachVideoRankPop, attachVideoRankEntry } from './videoRankBuilders';
+export { attachVideoRankPop, attachVideoRankEntry, attachRankingPanel, fillRankEntry } from './videoRankBuilders';
 export { getVideoIds, loadImgSpriteFrame, requestVideoInfo, type VideoFilter } from './videoRequests';
 export { joinVideoItems, sortVideoItems, videoEntries, likesOf, type VideoEntry, type VideoItem } from './videoItems';
 export {
