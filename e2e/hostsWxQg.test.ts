@@ -67,12 +67,14 @@ describe('the wx and qg hosts in a real browser', { skip: chromiumSkipReason() }
         await clickHelpClose(page);
         await waitFor(page, `!window.__engine.findAll('helpLayer').some(n => n.active)`);
         await waitFor(page, RULES_DONE, 20000);
-        const record = await page.evaluate(() => (window as any).__engine.findAll('record').map((n: any) => ({ active: n.active, opacity: n.opacity })));
+        // the recording control has shown up, and made itself invisible on this host
+        await waitFor(page, `window.__engine.findAll('record').some(n => n.active)`, 20000);
+        const record = await page.evaluate(() => (window as any).__engine.findAll('record').map((n: any) => n.opacity));
+        assert.deepEqual(record, [0]);
         for (const path of paths) await dragThrough(page, path.map((i) => centreOf(cells[i]!)));
         await waitForScene(page, 'popup', 20000);
         await screenshot(page, `host-${name}-result`);
         assert.equal((await fakeHostLog(page)).recorder.starts, 0, 'nothing is recorded on this host');
-        void record;
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.close();
