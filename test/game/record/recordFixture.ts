@@ -62,6 +62,8 @@ export interface RecordBoot {
   shares?: ShareAnswer[];
   /** Build only the control, only the button, or both. */
   nodes?: 'both' | 'control' | 'button';
+  /** The control starts hidden, as a create screen's indicator does until it is shown. */
+  controlHidden?: boolean;
 }
 
 export interface RecordRun extends Harness {
@@ -77,7 +79,7 @@ export interface RecordRun extends Harness {
   wait(ms: number): void;
 }
 
-function buildScene(which: RecordBoot['nodes']): Node {
+function buildScene(which: RecordBoot['nodes'], controlHidden = false): Node {
   const { root, canvas } = createSceneRoot(SCENE, 'ingame');
   if (which !== 'button') {
     const slot = new Node('record');
@@ -85,6 +87,7 @@ function buildScene(which: RecordBoot['nodes']): Node {
     slot.setContentSize(120, 68);
     canvas.addChild(slot);
     attachRecordControl(slot);
+    slot.active = !controlHidden;
   }
   if (which !== 'control') {
     const button = new Node('recordButton');
@@ -135,7 +138,7 @@ export function bootRecord(o: RecordBoot = {}): RecordRun {
       if (o.appInfo) replaceAppInfo({ ...o.appInfo });
       registerShellAssets();
       registerShellPrefabs();
-      director.registerScene(SCENE, () => buildScene(o.nodes ?? 'both'));
+      director.registerScene(SCENE, () => buildScene(o.nodes ?? 'both', o.controlHidden));
     },
     scene: SCENE,
   });
