@@ -15,13 +15,34 @@ import { replaceAppInfo, resetAppInfo, type AppInfoKey, type AppInfoRecord } fro
 import { gb } from '../../../src/game/Utils/globals';
 import { detectHost, hostSettings, platform } from '../../../src/game/Utils/host';
 import { pickTemplate } from '../../../src/game/social/record';
-import { bootList, GAPPY_IDS, tableOf, tinyPicture } from '../catalogue/listRig';
+import { bootList, emptyRecord, GAPPY_IDS, recordServices, tableOf, tinyPicture } from '../catalogue/listRig';
 import { bootCertificates } from '../certificates/certificateFixture';
 import { bootEconomy } from '../economy/economyFixture';
 import { fakeHost } from '../host/fakeHosts';
 import { bootPlay, seconds } from '../play/playRig';
 import { bootRecord } from '../record/recordFixture';
 import { bootRank, detail } from '../videoRank/videoRankFixture';
+import { MemoryStore } from '../../../src/engine';
+import { installHeadless } from '../../../src/engine/headless';
+import { goRanLockedCaidanMissionData, resetCaidanRun } from '../../../src/game/catalogue/caidan';
+import { resetCatalogueServices } from '../../../src/game/catalogue/catalogueServices';
+import { configureDataStore, resetDataStore } from '../../../src/game/profile';
+import { resetGlobals } from '../../../src/game/Utils/globals';
+import { showTip } from '../../../src/game/board/hints';
+import { help } from '../../../src/game/play/widgets/help';
+import { buildHelp } from '../../../src/game/play/widgets/helpPrefab';
+import { daoshu as openCountdown, onRewordVideo } from '../../../src/game/Utils/shell';
+import { serverReq } from '../../../src/game/Utils/server';
+import { publishWithRecording } from '../../../src/game/social/record';
+import { bootBoard } from '../board/boardFixture';
+import { pathsOf } from '../board/pathCheck';
+import { bootCameraRig, picture } from '../boardCamera/cameraRig';
+import { answerFollowed, bootList as bootFollowList, douyin } from '../follow/followRig';
+import { bootPopup, passedMission } from '../popup/popupRig';
+import { testMission } from '../play/playRig';
+import { bootRig } from '../playWidgets/widgetRig';
+import { endRun, freshRun, refused } from '../server/serverFixture';
+import { bootShell } from '../shell/shellFixture';
 
 afterEach(() => resetAppInfo());
 
@@ -47,6 +68,26 @@ function withRecord<T>(record: AppInfoRecord, fn: () => T): T {
 function recordingHost() {
   const recorder = { start() {}, stop() {}, onStart() {}, onStop() {}, clipVideo() {} };
   return Object.assign(fakeHost('tt'), { getGameRecorderManager: () => recorder });
+}
+
+function helpShownAfter(record: AppInfoRecord, secondsAfter: number): boolean {
+  let overlay!: help;
+  const rig = bootRig({ store: new MemoryStore(), appInfo: record, build: (canvas) => { overlay = buildHelp(canvas).getComponent(help)!; } });
+  try {
+    rig.h.step(seconds(secondsAfter));
+    return overlay.isShown;
+  } finally { rig.dispose(); }
+}
+
+function refusedLogin(record: AppInfoRecord, read: (run: ReturnType<typeof freshRun>) => unknown): unknown {
+  const run = freshRun('tt');
+  try {
+    replaceAppInfo({ ...record });
+    run.server.handlers.code2Session = () => refused();
+    serverReq({ name: 'getDiyMissions' });
+    run.settle();
+    return read(run);
+  } finally { endRun(); }
 }
 
 const DOUYIN = () => ({ tt: fakeHost('tt', { systemInfo: { appName: 'Douyin' } }) });
@@ -220,6 +261,163 @@ const KEYS: Partial<Record<AppInfoKey, KeyRow>> = {
       try { run.panel().show(); run.settle(); return run.get('rankLikes').active; } finally { run.dispose(); }
     },
   },
+  caidanMissionShowRate: {
+    set: 50, absent: 0, changed: 1,
+    probe: (r) => {
+      installHeadless({ store: new MemoryStore() });
+      resetGlobals();
+      resetDataStore();
+      resetCaidanRun();
+      replaceAppInfo({ ...r });
+      // a roll of 40 out of 100, then the first hidden mission
+      const randoms = [0.391, 0.001, 0.391, 0.001];
+      configureDataStore({ random: () => randoms.shift() ?? 0 });
+      gb.totalData.missionsData = tableOf([1, 4, 9], { 4: { isCaidan: true } });
+      const rec = emptyRecord();
+      recordServices(rec);
+      try {
+        goRanLockedCaidanMissionData(); // the first call of a run only arms
+        goRanLockedCaidanMissionData();
+        return rec.pictureDialogs.length;
+      } finally {
+        resetCatalogueServices();
+        resetCaidanRun();
+        resetDataStore();
+        resetGlobals();
+      }
+    },
+  },
+  noDaoshuWhenTimeout: {
+    set: true, absent: 1, changed: 0,
+    probe: (r) => playProbe(r, (rig) => { rig.h.step(60 + seconds(8) + 2); return rig.countdowns.length; }, { mission: testMission({ id: 6, gameTime: 60 }) }),
+  },
+  setPopVideoCheckTrue: {
+    set: true, absent: '结束', changed: '看视频继续',
+    probe: (r) => {
+      const rig = bootRig({ appInfo: r });
+      try {
+        openCountdown({ text: '时间到，失败了', checkText: '看视频加时', num: 10 });
+        rig.h.step(1);
+        return rig.h.label('submitText');
+      } finally { rig.dispose(); }
+    },
+  },
+  noAutoShowHelp: {
+    set: true, absent: true, changed: false,
+    probe: (r) => helpShownAfter(r, 10),
+  },
+  helpDelay: {
+    set: 1, absent: false, changed: true,
+    probe: (r) => helpShownAfter(r, 1.5),
+  },
+  forceNextShare: {
+    set: true, absent: false, changed: true,
+    probe: (r) => {
+      const p = bootPopup({ host: 'tt', canShare: true, appInfo: r });
+      try { return p.h.get('shareCheck').activeInHierarchy; } finally { p.dispose(); }
+    },
+  },
+  shareAddCoin: {
+    set: 5, absent: 3, changed: 5,
+    probe: (r) => {
+      const p = bootPopup({ host: 'tt', canShare: true, appInfo: r, mission: passedMission({ id: 5, addCoin: 3 }), coins: 20 });
+      try {
+        p.h.tap(p.inPanel('shareButton'));
+        p.shares.at(-1)!.opts.success?.('v1');
+        return p.coins() - 20;
+      } finally { p.dispose(); }
+    },
+  },
+  ranLinkLength: {
+    set: true, absent: [5, 5, 5, 5, 5, 5, 5], changed: [3, 3, 3, 3, 3, 3, 3],
+    probe: (r) => {
+      const rig = bootBoard();
+      try {
+        replaceAppInfo({ ...r });
+        rig.board.random = (a, b) => (b === 5 ? 3 : a);
+        const row = { width: 40, height: 1, data: Array.from({ length: 40 }, () => ({ hasPad: true, padColor: { r: 1, g: 2, b: 3, a: 255 } })) };
+        rig.board.playView({ data: row, difficulty: 5 });
+        return pathsOf(rig.board).slice(0, 7).map((p) => p.length);
+      } finally { rig.dispose(); }
+    },
+  },
+  tipsShowTime: {
+    set: 3, absent: 2, changed: 3,
+    probe: (r) => {
+      replaceAppInfo({ ...r });
+      const rig = bootCameraRig();
+      try {
+        rig.board.playView({ data: picture(['aaa'], { a: [200, 10, 10] }), cellWidth: 30 });
+        showTip(rig.board);
+        return rig.board.tmpTipsNum;
+      } finally { rig.dispose(); }
+    },
+  },
+  noShareSaveCreate: {
+    set: true, absent: [], changed: ['saved'],
+    probe: (r) => {
+      const run = bootRecord({ appInfo: { stopRecordDelay: 60000, ...r } });
+      try {
+        const saves: string[] = [];
+        publishWithRecording({ indicator: run.find('record'), button: run.find('recordButton') }, () => saves.push('saved'));
+        return saves;
+      } finally { run.dispose(); }
+    },
+  },
+  noCreateNoJyTpl: {
+    set: true, absent: '', changed: 'a template',
+    probe: (r) => {
+      const run = bootRecord({ appInfo: { stopRecordDelay: 60000, ...r } });
+      try {
+        run.settle();
+        run.wait(3000);
+        publishWithRecording({ indicator: run.find('record'), button: run.find('recordButton') }, () => {});
+        run.step(30);
+        const dialog = run.findAll('alert').find((d) => d.activeInHierarchy)!;
+        run.tap(dialog.find('content/submitBtn')!);
+        run.wait(100);
+        const template = run.shares[0]!.extra!.cutTemplateId!;
+        return template === '' ? '' : hostSettings.videoTemplateIds.includes(template) && 'a template';
+      } finally { run.dispose(); }
+    },
+  },
+  showFocusClickTips: {
+    set: true, absent: 1, changed: 0,
+    probe: (r) => {
+      const host = douyin();
+      const run = bootFollowList({ host, store: new MemoryStore({ help: '1' }), appInfo: r });
+      try {
+        run.h.step(60);
+        answerFollowed(host, 'checkFollowAwemeState', false);
+        run.h.tap(run.focus().node);
+        return host.callsOf('openAwemeUserProfile').length;
+      } finally { run.dispose(); }
+    },
+  },
+  shareImageUrl: {
+    set: 'https://res.vortamel.example/share.png', absent: 'the host\'s picture', changed: 'https://res.vortamel.example/share.png',
+    probe: (r) => {
+      const host = fakeHost('tt');
+      const h = bootShell({ host: { tt: host } });
+      try {
+        replaceAppInfo({ ...r });
+        onRewordVideo({ success: () => {} });
+        host.ads.filter((a) => a.kind === 'rewardedVideo').at(-1)!.errorHandlers[0]!({});
+        h.step(30);
+        h.tap('enterBtn');
+        const [share] = host.callsOf('shareAppMessage') as { imageUrl?: string }[];
+        return share!.imageUrl ?? 'the host\'s picture';
+      } finally { h.dispose(); }
+    },
+  },
+  whenLoginErrorForceLocal: {
+    set: true, absent: 1, changed: 0,
+    probe: (r) => refusedLogin(r, (run) => run.host!.modals.length),
+  },
+  offLineTips: {
+    set: '服务器维护中', absent: '网络错误或玩家爆满，请稍后再试', changed: '服务器维护中',
+    probe: (r) => refusedLogin(r, (run) => run.host!.modals[0]!.content),
+  },
   useCDN: {
     set: 'https://res.vortamel.example/cdn/', absent: 'root', changed: 'https://res.vortamel.example/cdn/',
     probe: (r) => withRecord(r, () => (cloudBase() === platform.serverAcRoot ? 'root' : cloudBase())),
@@ -229,25 +427,6 @@ const KEYS: Partial<Record<AppInfoKey, KeyRow>> = {
 /** Keys whose readers live on screens this branch does not have yet, with what they are for. */
 const NOT_YET_READ: Partial<Record<AppInfoKey, string>> = {
   tmpDiyDataUpdatedDelay: 'the community list reuses its last fetch this long',
-};
-
-/** Keys proven by their feature's own tests; each names the test file that sets the key. */
-const PROVEN_ELSEWHERE: Partial<Record<AppInfoKey, string>> = {
-  caidanMissionShowRate: 'test/game/catalogue/caidan.test.ts',
-  noDaoshuWhenTimeout: 'test/game/play/timeOut.test.ts',
-  setPopVideoCheckTrue: 'test/game/playWidgets/daoshu.test.ts',
-  noAutoShowHelp: 'test/game/playWidgets/screenWidgets.test.ts',
-  helpDelay: 'test/game/playWidgets/screenWidgets.test.ts',
-  forceNextShare: 'test/game/popup/leaving.test.ts',
-  shareAddCoin: 'test/game/popup/coins.test.ts',
-  ranLinkLength: 'test/game/board/puzzleGeneration.test.ts',
-  tipsShowTime: 'test/game/boardCamera/hints.test.ts',
-  showFocusClickTips: 'test/game/follow/followGift.test.ts',
-  shareImageUrl: 'test/game/shell/ads.test.ts',
-  whenLoginErrorForceLocal: 'test/game/server/serverReq.test.ts',
-  offLineTips: 'test/game/server/serverReq.test.ts',
-  noShareSaveCreate: 'test/game/record/createRecording.test.ts',
-  noCreateNoJyTpl: 'test/game/record/createRecording.test.ts',
 };
 
 /** The keys of the configuration table, in its order. */
@@ -262,8 +441,8 @@ const TABLE: AppInfoKey[] = [
 ];
 
 describe('every configuration key', () => {
-  test('each key of the table has a probe here, a test of its own feature, or is named as not yet read', () => {
-    const covered = new Set([...Object.keys(KEYS), ...Object.keys(NOT_YET_READ), ...Object.keys(PROVEN_ELSEWHERE)]);
+  test('each key of the table has a probe here, or is named as not yet read', () => {
+    const covered = new Set([...Object.keys(KEYS), ...Object.keys(NOT_YET_READ)]);
     assert.deepEqual(TABLE.filter((k) => !covered.has(k)), []);
     assert.equal(new Set(TABLE).size, 41);
   });
@@ -275,14 +454,6 @@ describe('every configuration key', () => {
       assert.deepEqual(row.probe({}), row.absent, 'the default applies when the key is absent');
       assert.deepEqual(row.probe({ [key]: row.set }), row.changed, 'the value changes what the key is for');
       assert.notDeepEqual(row.changed, row.absent);
-    });
-  }
-
-  for (const [key, file] of Object.entries(PROVEN_ELSEWHERE)) {
-    test(`${key} is set by ${file}`, async () => {
-      const { readFile } = await import('node:fs/promises');
-      const text = await readFile(new URL(`../../../${file}`, import.meta.url), 'utf8');
-      assert.ok(text.includes(key), `${file} sets ${key}`);
     });
   }
 
