@@ -11,5 +11,6 @@ export * from './view';
 export * from './Resources';
 export * from './remoteFiles';
 export * from './storage';
+export * from './deviceFiles';
 export * from './graphics';
 export * from './Director';

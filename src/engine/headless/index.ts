@@ -12,9 +12,11 @@ import { NullPainter } from '../render/NullPainter';
 import { headlessRenderTargets, renderTargets } from '../render/RenderTexture';
 import { Renderer } from '../render/Renderer';
 import { MemoryStore, storage, type KeyValueStore } from '../storage';
-import { useHeadlessSurfaces } from '../surface';
+import { useHeadlessSurfaces, usePngZlib } from '../surface';
 import { textInput } from '../widgets/textInput';
+import { deviceFiles, HeadlessDeviceFiles } from '../deviceFiles';
 import { resetEngine } from './engineReset';
+import { nodeZlib } from './nodeZlib';
 
 export { resetEngine, destroyCurrentScene } from './engineReset';
 
@@ -48,6 +50,8 @@ export function installHeadless(options: HeadlessOptions = {}): HeadlessEngine {
   director.renderer = renderer;
   renderTargets.use(headlessRenderTargets);
   useHeadlessSurfaces();
+  usePngZlib(nodeZlib);
   textInput.use(null);
+  deviceFiles.use(new HeadlessDeviceFiles());
   return { clock, audio, store, renderer, painter, inspector: createHeadlessInspector() };
 }

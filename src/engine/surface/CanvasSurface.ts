@@ -86,7 +86,7 @@ export class CanvasSurface implements DrawingSurface {
       const comma = url.indexOf(',');
       if (url.startsWith('data:image/png') && comma > 0) return base64ToBytes(url.slice(comma + 1));
     }
-    // An OffscreenCanvas has no synchronous export: write the pixels ourselves.
+    // An OffscreenCanvas has no synchronous export: write the pixels ourselves (where a codec is installed).
     return encodePNG(this.getPixels(), this.width, this.height);
   }
 

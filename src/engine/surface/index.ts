@@ -6,7 +6,7 @@ import { PixelSurface } from './PixelSurface';
 
 export { PixelSurface } from './PixelSurface';
 export { CanvasSurface, type CanvasFactory, type CanvasLike } from './CanvasSurface';
-export { encodePNG, decodePNG, type DecodedPNG } from './png';
+export { encodePNG, decodePNG, usePngZlib, type DecodedPNG, type ZlibCodec } from './png';
 export { parseCssColor, type RGBA } from './cssColor';
 
 /** Surfaces become pure-TypeScript pixel buffers. */

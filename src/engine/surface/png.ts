@@ -2,9 +2,27 @@
 // predicts it best. Reading: 8-bit RGB and RGBA, not interlaced, which is what canvases and our
 // own writer produce; anything else is refused with a readable error.
 
-import { zlibCompress, zlibDecompress } from './deflate';
-
 export interface DecodedPNG { width: number; height: number; data: Uint8ClampedArray }
+
+/**
+ * The zlib streams inside a PNG file. Headless the backend hands in node's own; the browser never
+ * needs one (its canvases export PNG files themselves), so the page carries no compressor.
+ */
+export interface ZlibCodec {
+  compress(data: Uint8Array): Uint8Array;
+  decompress(data: Uint8Array): Uint8Array;
+}
+
+let zlib: ZlibCodec | null = null;
+
+export function usePngZlib(codec: ZlibCodec | null): void {
+  zlib = codec;
+}
+
+function codec(): ZlibCodec {
+  if (!zlib) throw new Error('PNG: no zlib codec is installed on this backend');
+  return zlib;
+}
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
@@ -92,7 +110,7 @@ export function encodePNG(rgba: ArrayLike<number>, width: number, height: number
   const ihdr = new Uint8Array(13);
   u32(ihdr, 0, width); u32(ihdr, 4, height);
   ihdr[8] = 8; ihdr[9] = 6; // 8 bits per channel, RGBA; compression, filter and interlace methods 0
-  const parts = [Uint8Array.from(SIGNATURE), pngChunk('IHDR', ihdr), pngChunk('IDAT', zlibCompress(raw)), pngChunk('IEND', new Uint8Array(0))];
+  const parts = [Uint8Array.from(SIGNATURE), pngChunk('IHDR', ihdr), pngChunk('IDAT', codec().compress(raw)), pngChunk('IEND', new Uint8Array(0))];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const p of parts) { out.set(p, at); at += p.length; }
@@ -127,7 +145,12 @@ export function decodePNG(bytes: Uint8Array): DecodedPNG {
   let at = 0;
   for (const d of idat) { compressed.set(d, at); at += d.length; }
   const stride = width * channels;
-  const raw = zlibDecompress(compressed, height * (stride + 1));
+  let raw: Uint8Array;
+  try {
+    raw = codec().decompress(compressed);
+  } catch (err) {
+    throw new Error(`PNG: image data is corrupt (${err instanceof Error ? err.message : String(err)})`, { cause: err });
+  }
   if (raw.length < height * (stride + 1)) throw new Error('PNG: image data too short');
 
   const out = new Uint8ClampedArray(width * height * 4);

@@ -20,6 +20,8 @@ import { fitCanvasToWindow, watchWindowSize, type CanvasFit } from './canvasFit'
 import { attachDomInput } from './domInput';
 import { DomTextInput } from './domTextInput';
 import { browserStore } from './localStore';
+import { deviceFiles } from '../deviceFiles';
+import { DomDeviceFiles } from './domDeviceFiles';
 
 declare global {
   interface Window { __engine?: EngineInspector }
@@ -51,6 +53,7 @@ export function bootBrowser(canvas: HTMLCanvasElement): BrowserEngine {
   useCanvasSurfaces(makeCanvas);
   renderTargets.use(canvasRenderTargets(makeCanvas));
   textInput.use(new DomTextInput(doc));
+  deviceFiles.use(new DomDeviceFiles(doc));
   audioEngine.use(new WebAudioBackend({ gestureTarget: win }));
 
   // The canvas sits at the page's top left, so page, client and canvas CSS pixels are one space.

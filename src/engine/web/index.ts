@@ -4,3 +4,4 @@ export { fitCanvasToWindow, type CanvasFit } from './canvasFit';
 export { attachDomInput, wheelScrollY, TouchIdPool } from './domInput';
 export { DomTextInput } from './domTextInput';
 export { browserStore } from './localStore';
+export { DomDeviceFiles } from './domDeviceFiles';

@@ -11,7 +11,11 @@ import type { MissionTable } from './missionTypes';
  */
 export const staticMissionsData: MissionTable = table as unknown as MissionTable;
 
-/** A fresh deep copy of the built-in table, for the data root. */
+/**
+ * A fresh deep copy of the built-in table, for the data root: the lists and the play controller
+ * write run-time fields onto the records of the live table, and those must not leak into the next
+ * data root made in this run.
+ */
 export function loadStaticMissionsData(): MissionTable {
   return structuredClone(staticMissionsData);
 }

@@ -14,6 +14,7 @@ import { catalogueGbfun } from '../catalogue/gbfunOps';
 import { checkJz, publishJz } from '../profile/certificates';
 import type { MissionRecord } from '../Draw/missionTypes';
 import { getVideoIds, loadImgSpriteFrame } from '../social/videoRank';
+import { publishMissionsData } from '../create/publishMissionsData';
 
 type GoMission = (record: MissionRecord) => void;
 
@@ -39,7 +40,7 @@ export const Gbfun = {
   // the video ranking
   getVideoIds, loadImgSpriteFrame,
   // the administrator
-  isAdmin,
+  isAdmin, publishMissionsData,
   /** The rewarded video's re-entry guard: set for 1000 ms after each accepted `onRewordVideo`. */
   get videoAding(): boolean { return videoAdState.videoAding; },
   set videoAding(on: boolean) { videoAdState.videoAding = on; },

@@ -26,6 +26,8 @@ import type { BoardMode } from './cellLayers';
 import { CELL_PREFAB_PATH, registerCellPrefab } from './cellPrefab';
 import { displayImg, showTip } from './hints';
 import { clear, paintCell, padding } from './painting';
+import { crop } from './crop';
+import * as snapshots from './snapshots';
 import type { Neighbours, RoadBoard, RoadSound } from './roadBoard';
 import { generatePuzzle, ifSameColor } from './roadGenerator';
 import { checkIfAllRight, playTouchend, playTouchmove, playTouchstart, reportIfSolvedAsDealt, setRoadCell } from './roadRules';
@@ -70,7 +72,7 @@ export class pan extends Component implements RoadBoard, MapContent {
   bottomToolbarTop = 0;
   /** The camera of the painting board, refitted after a picture is loaded. */
   camera: BoardCamera | null = null;
-  /** The undo history of the painting board. */
+  /** A stand-in for the board's own undo history (`snaps`, `snapIndex`); none: the board's own. */
   history: BoardHistory | null = null;
   services: BoardServices = loggingBoardServices;
   /** Plays a road sound once at full volume. */
@@ -86,6 +88,10 @@ export class pan extends Component implements RoadBoard, MapContent {
   movePrevNode: BoardSlot | null = null;
   /** Runs of the hint still to play; 0 when none runs. */
   tmpTipsNum = 0;
+  /** The undo history of the painting board: at most 10 snapshots. */
+  snaps: snapshots.Snapshot[] = [];
+  /** The snapshot that matches what the board shows; absent until the first one. */
+  snapIndex: number | undefined = undefined;
 
   // ---- callbacks the owner replaces ----
   onSuccess: () => void = () => {};
@@ -266,8 +272,20 @@ export class pan extends Component implements RoadBoard, MapContent {
 
   padding(cell: CellNode, color: { r: number; g: number; b: number; a: number }): void { padding(cell, color); }
   clear(cell: CellNode): void { clear(cell); }
-  snap(): void { this.history?.snap(); }
-  ifHasChange(): boolean { return this.history?.ifHasChange() ?? false; }
+  snap(): void { if (this.history) this.history.snap(); else snapshots.snap(this); }
+  ifHasChange(): boolean { return this.history ? this.history.ifHasChange() : snapshots.ifHasChange(this); }
+  prev(): void { snapshots.prev(this); }
+  next(): void { snapshots.next(this); }
+  reloadPanBySnapIndex(): void { snapshots.reloadPanBySnapIndex(this); }
+  /** Empties every cell, then takes a snapshot. */
+  clearAll(): void {
+    for (const slot of this.slots()) if (slot instanceof CellNode) clear(slot);
+    this.snap();
+  }
+  /** The drawing cut to its coloured cells (with boxOnly, only the box's size). */
+  crop(boxOnly: true): GridSize;
+  crop(boxOnly?: false): PixelGrid;
+  crop(boxOnly = false): PixelGrid | GridSize { return crop(this.slots(), this.msize, boxOnly); }
 
   // ---- geometry ----
 

@@ -1,8 +1,8 @@
-// The "create" scene. Until its screen is built it shows the placeholder with a return button.
+// The "create" scene: the player's create screen.
 
 import type { Node } from '../../engine';
-import { placeholderScene } from './placeholderScreen';
+import { buildCreateScreen, PLAYER_SCREEN } from './createScreen';
 
 export function buildCreateScene(): Node {
-  return placeholderScene('create', { caption: '创作', returnTo: 'missions' });
+  return buildCreateScreen(PLAYER_SCREEN);
 }

@@ -1,8 +1,8 @@
-// The "createAdmin" scene. Until its screen is built it shows the placeholder with a return button.
+// The "createAdmin" scene: the administrator's create screen.
 
 import type { Node } from '../../engine';
-import { placeholderScene } from './placeholderScreen';
+import { ADMIN_SCREEN, buildCreateScreen } from './createScreen';
 
 export function buildCreateAdminScene(): Node {
-  return placeholderScene('createAdmin', { caption: '管理员创作', returnTo: 'missions' });
+  return buildCreateScreen(ADMIN_SCREEN);
 }

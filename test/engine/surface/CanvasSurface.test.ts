@@ -6,6 +6,10 @@ import { describe, it } from 'node:test';
 import { graphics } from '../../../src/engine/graphics';
 import { CanvasSurface, PixelSurface, useCanvasSurfaces, useHeadlessSurfaces } from '../../../src/engine/surface';
 import { decodePNG } from '../../../src/engine/surface/png';
+import { nodeZlib } from '../../../src/engine/headless/nodeZlib';
+import { usePngZlib } from '../../../src/engine/surface/png';
+
+usePngZlib(nodeZlib);
 
 class FakeContext {
   fillStyle = '#000000';

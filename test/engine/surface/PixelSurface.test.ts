@@ -3,6 +3,10 @@ import { describe, it } from 'node:test';
 import { graphics, Texture } from '../../../src/engine/graphics';
 import { parseCssColor, PixelSurface, useHeadlessSurfaces } from '../../../src/engine/surface';
 import { decodePNG, encodePNG } from '../../../src/engine/surface/png';
+import { nodeZlib } from '../../../src/engine/headless/nodeZlib';
+import { usePngZlib } from '../../../src/engine/surface/png';
+
+usePngZlib(nodeZlib);
 
 type Px = [number, number, number, number];
 

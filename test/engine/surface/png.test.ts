@@ -1,26 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { deflateSync, inflateSync } from 'node:zlib';
-import { inflateRaw, zlibCompress, zlibDecompress } from '../../../src/engine/surface/deflate';
-import { crc32, decodePNG, encodePNG, pngChunk } from '../../../src/engine/surface/png';
+import { nodeZlib } from '../../../src/engine/headless/nodeZlib';
+import { crc32, decodePNG, encodePNG, pngChunk, usePngZlib } from '../../../src/engine/surface/png';
 
-/** Deterministic bytes with a given share of repeats, so the compressor finds matches at many distances. */
-function sampleBytes(n: number, seed: number): Uint8Array {
-  const out = new Uint8Array(n);
-  let s = seed;
-  const rnd = () => ((s = (s * 1103515245 + 12345) >>> 0) >>> 16) & 0xff;
-  for (let i = 0; i < n; i++) out[i] = i > 300 && rnd() < 160 ? out[i - 1 - (rnd() * 4 + (rnd() & 7) * 37)]! : rnd();
-  return out;
-}
-
-/** Noise followed by the same noise `distance` bytes later. */
-function repeatedAt(distance: number): Uint8Array {
-  const r = sampleBytes(distance, 5);
-  const d = new Uint8Array(distance * 2);
-  d.set(r);
-  d.set(r, distance);
-  return d;
-}
+usePngZlib(nodeZlib);
 
 /** A gradient with a transparent corner whose colour must survive (straight alpha). */
 function picture(w: number, h: number): Uint8ClampedArray {
@@ -40,47 +24,6 @@ function filterTypesOf(png: Uint8Array, width: number, height: number): Set<numb
   const raw = inflateSync(png.subarray(41, 41 + len));
   return new Set(Array.from({ length: height }, (_, y) => raw[y * (width * 4 + 1)]!));
 }
-
-describe('zlib streams', () => {
-  const inputs: [string, Uint8Array][] = [
-    ['empty', new Uint8Array(0)],
-    ['one byte', Uint8Array.of(42)],
-    ['a long run', new Uint8Array(70000).fill(7)],
-    ['mixed repeats, longer than the window', sampleBytes(90000, 3)],
-    ['a repeat exactly one window back', repeatedAt(32768)],
-    ['a repeat one byte beyond the window', repeatedAt(32769)],
-  ];
-
-  for (const [name, data] of inputs) {
-    it(`our stream of ${name} is read back by zlib and by us`, () => {
-      const z = zlibCompress(data);
-      assert.deepEqual(new Uint8Array(inflateSync(z)), data);
-      assert.deepEqual(zlibDecompress(z), data);
-    });
-  }
-
-  it('reads streams zlib writes at every level (stored, fixed and dynamic blocks)', () => {
-    const data = sampleBytes(50000, 9);
-    for (const level of [0, 1, 6, 9]) {
-      assert.deepEqual(zlibDecompress(new Uint8Array(deflateSync(data, { level }))), data, `level ${level}`);
-    }
-  });
-
-  it('compresses flat data to a small fraction', () => {
-    assert.ok(zlibCompress(new Uint8Array(40000).fill(200)).length < 400);
-  });
-
-  it('refuses a stream whose checksum does not match', () => {
-    const z = zlibCompress(sampleBytes(1000, 1));
-    z[z.length - 1]! ^= 1;
-    assert.throws(() => zlibDecompress(z), /checksum/);
-  });
-
-  it('refuses truncated raw data instead of inventing bytes', () => {
-    const raw = new Uint8Array(deflateSync(sampleBytes(5000, 2))).subarray(2);
-    assert.throws(() => inflateRaw(raw.subarray(0, raw.length >> 1)), /ends early/);
-  });
-});
 
 describe('PNG files', () => {
   it('round trip: decoding what we encode gives the same pixels, transparent colours included', () => {
@@ -136,8 +79,13 @@ describe('PNG files', () => {
     const good = encodePNG(picture(4, 4), 4, 4);
     const corrupt = good.slice();
     corrupt[40]! ^= 0xff; // inside the IDAT chunk: its CRC no longer matches
+    // a well-framed chunk whose zlib stream is damaged (its checksum no longer matches)
+    const stream = new Uint8Array(deflateSync(new Uint8Array(4 * (16 + 1))));
+    stream[stream.length - 1]! ^= 1;
+    const damaged = Uint8Array.from([...good.subarray(0, 33), ...pngChunk('IDAT', stream), ...pngChunk('IEND', new Uint8Array(0))]);
     const cases: [string, Uint8Array, RegExp][] = [
       ['not a PNG', new Uint8Array(20), /not a PNG/],
+      ['a damaged image stream', damaged, /image data is corrupt/],
       ['a corrupt chunk', corrupt, /corrupt/],
       ['a cut file', good.subarray(0, 50), /runs past|no image data/],
     ];

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { SpriteFrame } from '../../../src/engine';
-import { PixelSurface, useHeadlessSurfaces } from '../../../src/engine/surface';
+import { nodeZlib } from '../../../src/engine/headless/nodeZlib';
+import { PixelSurface, useHeadlessSurfaces, usePngZlib } from '../../../src/engine/surface';
 import { createImgByData, getPadNum, setThumbnailExportHook, type ThumbnailSize } from '../../../src/game/Draw/thumbnail';
 import { picture } from './boardFixture';
+
+usePngZlib(nodeZlib);
 
 const BG = [0xe1, 0xd9, 0xd9, 255];
 

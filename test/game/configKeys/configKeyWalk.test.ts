@@ -33,7 +33,7 @@ import { help } from '../../../src/game/play/widgets/help';
 import { buildHelp } from '../../../src/game/play/widgets/helpPrefab';
 import { daoshu as openCountdown, onRewordVideo } from '../../../src/game/Utils/shell';
 import { serverReq } from '../../../src/game/Utils/server';
-import { publishWithRecording } from '../../../src/game/social/record';
+import { creating, publish, sentWork, type Creating } from '../record/creationFixture';
 import { bootBoard } from '../board/boardFixture';
 import { pathsOf } from '../board/pathCheck';
 import { bootCameraRig, picture } from '../boardCamera/cameraRig';
@@ -68,6 +68,13 @@ function withRecord<T>(record: AppInfoRecord, fn: () => T): T {
 function recordingHost() {
   const recorder = { start() {}, stop() {}, onStart() {}, onStop() {}, clipVideo() {} };
   return Object.assign(fakeHost('tt'), { getGameRecorderManager: () => recorder });
+}
+
+function creationProbe(record: AppInfoRecord, act: (c: Creating) => unknown): unknown {
+  const c = creating([{ videoId: 'creation-1' }], record);
+  try {
+    return act(c);
+  } finally { c.rig.dispose(); }
 }
 
 function helpShownAfter(record: AppInfoRecord, secondsAfter: number): boolean {
@@ -354,32 +361,16 @@ const KEYS: Partial<Record<AppInfoKey, KeyRow>> = {
     },
   },
   noShareSaveCreate: {
-    set: true, absent: [], changed: ['saved'],
-    probe: (r) => {
-      const run = bootRecord({ appInfo: { stopRecordDelay: 60000, ...r } });
-      try {
-        const saves: string[] = [];
-        publishWithRecording({ indicator: run.find('record'), button: run.find('recordButton') }, () => saves.push('saved'));
-        return saves;
-      } finally { run.dispose(); }
-    },
+    set: true, absent: [0, 1], changed: [1, 0],
+    probe: (r) => creationProbe(r, (c) => { publish(c, false); return [c.rig.saves.length, c.rig.dialogs.filter((d) => d.title === '正在发布作品').length]; }),
   },
   noCreateNoJyTpl: {
     set: true, absent: '', changed: 'a template',
-    probe: (r) => {
-      const run = bootRecord({ appInfo: { stopRecordDelay: 60000, ...r } });
-      try {
-        run.settle();
-        run.wait(3000);
-        publishWithRecording({ indicator: run.find('record'), button: run.find('recordButton') }, () => {});
-        run.step(30);
-        const dialog = run.findAll('alert').find((d) => d.activeInHierarchy)!;
-        run.tap(dialog.find('content/submitBtn')!);
-        run.wait(100);
-        const template = run.shares[0]!.extra!.cutTemplateId!;
-        return template === '' ? '' : hostSettings.videoTemplateIds.includes(template) && 'a template';
-      } finally { run.dispose(); }
-    },
+    probe: (r) => creationProbe(r, (c) => {
+      publish(c);
+      const template = c.shares[0]!.extra!.cutTemplateId!;
+      return template === '' ? '' : hostSettings.videoTemplateIds.includes(template) && 'a template';
+    }),
   },
   showFocusClickTips: {
     set: true, absent: 1, changed: 0,
@@ -456,6 +447,21 @@ describe('every configuration key', () => {
       assert.notDeepEqual(row.changed, row.absent);
     });
   }
+
+  test('the create screens read their own defaults: ingameRecordDelay 500 ms, perCellTime 3 s', () => {
+    const shownAt = (record: AppInfoRecord) => creationProbe(record, (c) => {
+      c.rig.h.step(seconds(0.6));
+      return c.rig.h.get('record').active;
+    });
+    assert.equal(shownAt({}), true);
+    assert.equal(shownAt({ ingameRecordDelay: 1200 }), false);
+    const workTime = (record: AppInfoRecord) => creationProbe({ noShareSaveCreate: true, ...record }, (c) => {
+      publish(c, false);
+      return sentWork(c.rig).gameTime;
+    });
+    assert.equal(workTime({}), 6, 'two cells at 3 s');
+    assert.equal(workTime({ perCellTime: 5 }), 10);
+  });
 
   for (const [key, why] of Object.entries(NOT_YET_READ)) {
     test.todo(`${key}: ${why} (its screen is not in this branch)`);

@@ -35,14 +35,15 @@ describe('a direct request', () => {
     assert.deepEqual(events, [{ result: { success: true, pageNum: 1 } }]);
   });
 
+  // a refusal (a rate limit, a server fault) reaches `fail`, so the caller never waits for good
   const cases: { status: number | 'network error' | 'not JSON'; heard: string | null }[] = [
     { status: 200, heard: 'success' },
     { status: 201, heard: 'success' },
     { status: 207, heard: 'success' },
-    { status: 208, heard: null },
-    { status: 302, heard: null },
-    { status: 404, heard: null },
-    { status: 500, heard: null },
+    { status: 208, heard: 'fail' },
+    { status: 302, heard: 'fail' },
+    { status: 404, heard: 'fail' },
+    { status: 500, heard: 'fail' },
     { status: 'network error', heard: 'fail' },
     // an accepted status whose body cannot be read is no success
     { status: 'not JSON', heard: 'fail' },
@@ -138,7 +139,7 @@ describe('a direct request that gets no answer', () => {
     }
   });
 
-  test('a reply in time ends the wait: nothing reaches fail later', async () => {
+  test('a reply in time ends the wait: nothing more reaches the caller later', async () => {
     for (const status of [200, 404]) {
       const run = freshRun('pc');
       setCcReqFetch(async () => ({ status, text: async () => '{"success":true}' }));
@@ -147,7 +148,7 @@ describe('a direct request that gets no answer', () => {
       await run.flush();
       run.clock.advance(20000);
       await run.flush();
-      assert.deepEqual(events, status === 200 ? ['success'] : [], String(status));
+      assert.deepEqual(events, status === 200 ? ['success'] : ['fail'], String(status));
       endRun();
     }
   });

@@ -4,22 +4,31 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { nodeZlib } from '../../../engine/headless/nodeZlib';
+import { PixelSurface, usePngZlib } from '../../../engine/surface';
 import { readPadColor } from '../cellRecord';
 import type { PixelGrid } from '../missionTypes';
 import { pictureProblems } from './checkPicture';
 import { missionRows } from './missionRows';
-import { createImage, encodePng, fillRect, type RgbImage } from './png';
 import { artToGrid } from './pictureArt';
 import { pictures } from './pictures';
 
-const BACKGROUND: [number, number, number] = [0xe1, 0xd9, 0xd9];
-const PAGE: [number, number, number] = [0x44, 0x44, 0x4c];
+const BACKGROUND = '#e1d9d9';
+const PAGE = '#44444c';
 
-function paint(img: RgbImage, grid: PixelGrid, ox: number, oy: number, scale: number): void {
-  fillRect(img, ox, oy, grid.width * scale, grid.height * scale, BACKGROUND);
+usePngZlib(nodeZlib);
+
+function sheet(width: number, height: number, fill: string): PixelSurface {
+  const surface = new PixelSurface(width, height);
+  surface.fillRect(0, 0, width, height, fill);
+  return surface;
+}
+
+function paint(img: PixelSurface, grid: PixelGrid, ox: number, oy: number, scale: number): void {
+  img.fillRect(ox, oy, grid.width * scale, grid.height * scale, BACKGROUND);
   grid.data.forEach((cell, i) => {
     const c = readPadColor(cell);
-    if (c) fillRect(img, ox + (i % grid.width) * scale, oy + Math.floor(i / grid.width) * scale, scale, scale, [c.r, c.g, c.b]);
+    if (c) img.fillRect(ox + (i % grid.width) * scale, oy + Math.floor(i / grid.width) * scale, scale, scale, `rgb(${c.r}, ${c.g}, ${c.b})`);
   });
 }
 
@@ -38,9 +47,9 @@ const drawn = missionRows.flatMap((row) => {
 
 for (const { id, grid } of drawn) {
   const big = 24;
-  const img = createImage(grid.width * big, grid.height * big, BACKGROUND);
+  const img = sheet(grid.width * big, grid.height * big, BACKGROUND);
   paint(img, grid, 0, 0, big);
-  writeFileSync(join(outDir, `${id}.png`), encodePng(img));
+  writeFileSync(join(outDir, `${id}.png`), img.toPNG());
 }
 
 // Montage: rows of pictures, wrapping at a fixed page width.
@@ -54,7 +63,7 @@ for (const { grid } of drawn) {
   x += w + gap;
   rowHeight = Math.max(rowHeight, h);
 }
-const montage = createImage(pageWidth, y + rowHeight + gap, PAGE);
+const montage = sheet(pageWidth, y + rowHeight + gap, PAGE);
 for (const p of placed) paint(montage, p.grid, p.x, p.y, scale);
-writeFileSync(join(outDir, 'montage.png'), encodePng(montage));
+writeFileSync(join(outDir, 'montage.png'), montage.toPNG());
 console.log(`rendered ${drawn.length} pictures to ${outDir}`);

@@ -3,6 +3,7 @@
 // in as a guest), advertisement and button objects are inert, and everything else gives nothing.
 
 import { hostTimers, reportError } from '../../../engine';
+import { desktopPictureOperations } from './desktopPictures';
 import { createInertHostObject } from './inertHostObject';
 import { hostSettings } from './hostSettings';
 import type { HeaderRecord, HostService, RequestOptions, RequestResult } from './hostTypes';
@@ -142,10 +143,7 @@ export function createDesktopService(deps: DesktopDeps = {}): DesktopService {
     createUserInfoButton: createInertHostObject,
     createGameClubButton: createInertHostObject,
     exitMiniProgram: nothing,
-    setClipboardData: nothing,
-    chooseImage: nothing,
-    createImage: () => undefined,
-    createCanvas: () => undefined,
+    ...desktopPictureOperations(),
   };
   return service;
 }

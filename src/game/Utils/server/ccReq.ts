@@ -1,6 +1,6 @@
 // A direct request without a login key: the record is POSTed as JSON to a full address. A status
-// from 200 to 207 hands the parsed reply to `success`; a network error or an abort reaches `fail`;
-// any other status reaches nothing. It goes through the runtime's fetch where there is one (the
+// from 200 to 207 hands the parsed reply to `success`; any other status, a network error or an
+// abort reaches `fail` (a refusal such as a rate limit must not leave the caller waiting). It goes through the runtime's fetch where there is one (the
 // desktop), else through the host's web request (the quick-game host). Like every request to the
 // server it waits at most 10000 ms; a request that outlives that is aborted and reaches `fail`.
 
@@ -45,6 +45,14 @@ export class CcReqTimeout extends Error {
   }
 }
 
+/** The error `fail` receives for a status outside 200 to 207. */
+export class CcReqStatus extends Error {
+  constructor(readonly url: string, readonly status: number) {
+    super(`${url} answered with status ${status}`);
+    this.name = 'CcReqStatus';
+  }
+}
+
 /**
  * The end of one request: at most one answer, and none after the time-out. Callbacks run guarded:
  * a fault in one must not surface as an unhandled rejection.
@@ -68,8 +76,7 @@ function settle<T>(opts: CcReqOptions<T>, controller: AbortController) {
     signal: controller.signal,
     accepted(result: T): void { guarded('success', () => opts.success?.({ result })); },
     failed(err: unknown): void { guarded('fail', () => opts.fail?.(err)); },
-    /** A status that reaches nothing still ends the wait. */
-    unanswered(): void { guarded('end', () => {}); },
+    refused(status: number): void { guarded('fail', () => opts.fail?.(new CcReqStatus(opts.url, status))); },
   };
   return end;
 }
@@ -93,7 +100,7 @@ function viaFetch<T>(fetchFn: FetchLike, opts: CcReqOptions<T>, end: RequestEnd<
     .then(async (res) => ({ status: res.status, text: await res.text() }))
     .then(
       ({ status, text }) => {
-        if (!isAcceptedStatus(status)) return end.unanswered();
+        if (!isAcceptedStatus(status)) return end.refused(status);
         let result: T;
         try {
           result = JSON.parse(text) as T;
@@ -118,7 +125,7 @@ function viaHost<T>(opts: CcReqOptions<T>, end: RequestEnd<T>): void {
     data: opts.data ?? {},
     timeout: end.timeoutMs,
     success: (res: RequestResult) => {
-      if (!isAcceptedStatus(res?.statusCode)) return end.unanswered();
+      if (!isAcceptedStatus(res?.statusCode)) return end.refused(res?.statusCode);
       end.accepted(parsedIfJsonText(res.data) as T);
     },
     fail: (err) => end.failed(err),

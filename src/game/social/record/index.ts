@@ -10,7 +10,5 @@ export {
 export { pickTemplate } from './videoShare';
 export { recordingShareServices } from './popupShare';
 export { registerRecordAssets, RECORD_PICTURES } from '../../assets/recordArt';
-export {
-  showCreateIndicator, publishWithRecording, publishingShares, stopCreateRecording, shareCreationAgain, PUBLISHING_DIALOG,
-  CREATE_RECORD_DELAY_MS, type CreateRecordingNodes,
-} from './createRecording';
+export { showRecordControl, stopCreateRecording, type CreateRecordingNodes } from './createRecording';
+export { creationRecordingServices, type CreationShareRequest } from './creationServices';

@@ -39,8 +39,11 @@ export class record extends Component implements RecorderListener {
   /** A tap on a "recordButton" shares; the result screen binds that tap itself and clears this. */
   tapShares = true;
   private tapBound = false;
+  /** Set up once already (the node has been shown before). */
+  loaded = false;
 
   override onLoad(): void {
+    this.loaded = true;
     this.setUp();
   }
 
