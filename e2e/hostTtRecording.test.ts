@@ -138,4 +138,55 @@ describe('the tt host in a real browser: recording, video share, ranking', { ski
       await context.close();
     }
   });
+
+  test('a work published on tt shares the recording of its creation and is saved with its createVid', async () => {
+    const { context, page, pageErrors } = await newPhonePage(browser, { consoleErrors: false });
+    try {
+      await addFakeHost(page, { name: 'tt', openId: 'tt-e2e-creator', shareVideoIds: ['e2e-creation-1'] });
+      await page.goto(`${server.url}/`);
+      await waitForScene(page, 'ingame', 20000);
+      await waitFor(page, NO_TRANSITION);
+      await waitFor(page, `window.__engine.findAll('helpLayer').some(n => n.active)`, 20000);
+      await clickHelpClose(page);
+      await page.waitForTimeout(400);
+      await clickActiveNode(page, 'returnBtn');
+      await waitForScene(page, 'missions', 20000);
+      await waitFor(page, NO_TRANSITION);
+      await page.waitForTimeout(300);
+      await clickActiveNode(page, 'createBtn');
+      await waitForScene(page, 'create', 20000);
+      await waitFor(page, NO_TRANSITION);
+
+      // the indicator shows and records
+      await waitFor(page, `window.__engine.findAll('recordLabel').some(n => n.active && n.text === '录屏中')`);
+      const board = await page.evaluate(() => {
+        const e = (window as any).__engine;
+        return e.children(e.findAll('pan')[0].id) as NodeInfo[];
+      });
+      const at = (x: number, y: number) => centreOf(board[x + y * 16]!);
+      await dragThrough(page, [at(3, 3), at(4, 3), at(5, 3)]);
+      await clickActiveNode(page, 'fabu');
+      await waitFor(page, `window.__engine.findAll('prePan').some(n => n.active)`);
+      await page.waitForTimeout(1500); // a recording of more than a second
+      await screenshot(page, 'host-tt-create');
+
+      const saved = page.waitForRequest((r) => r.url().includes('/saveDiyMissionData'));
+      await clickActiveNode(page, 'submitBtn');
+      // "正在发布作品": its "下一步" shares the recording of the creation
+      await waitFor(page, `window.__engine.findAll('label').some(n => n.active && n.text === '正在发布作品')`);
+      await page.waitForTimeout(600);
+      await screenshot(page, 'host-tt-publishing');
+      const next = await page.evaluate(() => (window as any).__engine.findAll('submitBtn').find((n: any) => n.active && n.path.includes('alert')));
+      await clickNode(page, next as NodeInfo);
+      const work = JSON.parse((await saved).postDataJSON().data);
+      assert.equal(work.createVid, 'e2e-creation-1');
+      const log = await fakeHostLog(page);
+      assert.equal(log.shares.length, 1);
+      assert.equal(log.shares[0]!.extra!.cutTemplateId, '', 'no clip template unless noCreateNoJyTpl');
+      assert.equal(log.recorder.recording, false, 'publishing stopped the recording');
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -32,8 +32,8 @@ export function attachRecordControl(slot: Node): record {
   slot.addChild(mark);
 
   const labelNode = new Node(N.label);
-  labelNode.setContentSize(w - 44, h - 16);
-  labelNode.setPosition(12, 2);
+  labelNode.setContentSize(w - 50, h - 16);
+  labelNode.setPosition(15, 2);
   labelNode.color = Color.fromHex('#e0456e');
   const label = labelNode.addComponent(Label);
   label.fontSize = 26;
