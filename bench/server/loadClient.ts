@@ -18,6 +18,8 @@ export interface LoadJob {
   concurrency: number;
   /** Requests a second, open loop only. */
   rate: number;
+  /** More request headers (Accept-Encoding, say). */
+  headers?: Record<string, string>;
 }
 
 export interface LoadResult {
@@ -35,7 +37,7 @@ function send(agent: Agent, job: LoadJob, url: URL, body: string | undefined): P
         port: url.port,
         path: url.pathname + url.search,
         method: job.method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        headers: { ...job.headers, ...(body === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) }) },
       },
       (res) => {
         res.on('data', () => {});

@@ -2,7 +2,7 @@
 
 import { readJsonText } from '../validate/input';
 import { readMissionTable } from '../validate/missions';
-import { ok, playerOf, type Action } from './types';
+import { EncodedReply, ok, playerOf, type Action } from './types';
 
 /** The administrator's table as JSON text: this many characters at most. */
 export const MAX_TABLE_CHARS = 30 * 1024 * 1024;
@@ -17,7 +17,7 @@ export const getStaticMissions: Action = {
   method: 'POST',
   access: 'open',
   async run({ deps }) {
-    return (await deps.missionFiles.current()).reply;
+    return new EncodedReply((await deps.missionFiles.current()).reply);
   },
 };
 

@@ -37,7 +37,7 @@ export const getDouyinVideoIds: Action = {
 export const log: Action = {
   method: 'POST',
   access: 'player',
-  limit: 'log',
+  limit: { kind: 'log', per: 'player' },
   async run(ctx) {
     const tag = readText(ctx.body, 'tag', 200);
     await ctx.deps.store.addLogEntry({ playerId: playerOf(ctx).id, tag, now: ctx.deps.now() });

@@ -38,11 +38,24 @@ export interface Work {
   updatedAt: number;
 }
 
+/**
+ * A ceiling on the works that count against one author (a player, or every anonymous author
+ * together). `bytes` counts the UTF-8 bytes of the stored records. Works created at or before `since`
+ * do not count (anonymous works are limited per day); without it every work of the author counts.
+ */
+export interface WorkQuota {
+  works: number;
+  bytes: number;
+  since?: number;
+}
+
 export interface NewWork {
   ownerId: number | null;
   record: string;
   createVid: string | null;
   now: number;
+  /** Checked in the same transaction as the insert: the new work must fit beside the others. */
+  quota?: WorkQuota;
 }
 
 export interface WorkUpdate {
@@ -51,12 +64,25 @@ export interface WorkUpdate {
   record: string;
   createVid: string | null;
   now: number;
+  /** The author's quota, checked (with the new record in place of the old) when the author updates their own work. */
+  quota?: WorkQuota;
 }
+
+export type CreateResult =
+  | { status: 'created'; id: number; pageNum: number }
+  | { status: 'over-quota' };
 
 export type UpdateResult =
   | { status: 'updated'; pageNum: number }
   | { status: 'missing' }
-  | { status: 'not-owner' };
+  | { status: 'not-owner' }
+  | { status: 'over-quota' };
+
+/**
+ * What became of a profile save: stored; not stored because the stored profile is newer (its
+ * `updated` is greater than the one sent); or the key is unknown.
+ */
+export type ProfileSave = 'saved' | 'kept-newer' | 'unknown-key';
 
 export type DeleteResult = 'deleted' | 'missing' | 'not-owner' | 'published';
 
@@ -83,8 +109,23 @@ export interface VideoFilter {
 }
 
 export interface Store {
-  /** Fails when the store cannot answer (health check). */
+  /** Fails when the store cannot answer. */
   ping(): Promise<void>;
+  /**
+   * Fails when the store cannot write: writes (and keeps) one small row. The health check and
+   * the start call it, so that a store on a read-only disk is not reported healthy.
+   */
+  checkWritable(now: number): Promise<void>;
+
+  /**
+   * The shared rate limits: counts one request of `bucket` at `now` when fewer than `limit` were
+   * counted for it in the `windowMs` before (a sliding window: never more than `limit` in any
+   * window), and tells whether it did. A refused request is not counted. Counts older than their
+   * window are forgotten, so the store holds at most the requests of the last window. Buckets are
+   * texts such as "youke:ip:203.0.113.9" or "log:player:17"; every instance on the store shares
+   * them.
+   */
+  takeRateLimit(bucket: string, limit: number, windowMs: number, now: number): Promise<boolean>;
 
   // Accounts and login keys. Keys are only ever seen here as their hashes.
   createGuest(openId: string, keyHash: Buffer, now: number): Promise<Player>;
@@ -99,8 +140,14 @@ export interface Store {
 
   // Profiles.
   loadProfile(playerId: number): Promise<string>;
-  /** Finds the key's player and writes the profile in one step; false when the key is unknown. */
-  saveProfileByKey(keyHash: Buffer, profile: string, now: number): Promise<boolean>;
+  /**
+   * Finds the key's player and writes the profile in one step, unless the stored profile is
+   * newer: the newer profile is kept when both the stored and the sent profile carry an
+   * `updated` (given here as `updated`, null when the sent profile has none) and the stored one
+   * is greater. Check and write are one atomic step, so of two devices saving at once the newer
+   * profile stays whichever arrives last.
+   */
+  saveProfileByKey(keyHash: Buffer, profile: string, now: number, updated?: number | null): Promise<ProfileSave>;
   saveUserface(playerId: number, face: Userface, now: number): Promise<void>;
 
   // The built-in mission table every player receives at login.
@@ -111,15 +158,24 @@ export interface Store {
   seedStaticTable(json: string, now: number): Promise<boolean>;
 
   // Community works.
-  createWork(work: NewWork): Promise<{ id: number; pageNum: number }>;
+  createWork(work: NewWork): Promise<CreateResult>;
   /** The owner may update their work (it goes back to review); an administrator may update any. */
   updateWork(update: WorkUpdate): Promise<UpdateResult>;
   /** Only the owner, and only while the work is not published. */
   deleteWork(id: number, ownerId: number): Promise<DeleteResult>;
   setWorkPublished(id: number, published: boolean, now: number): Promise<boolean>;
   setWorkHidden(id: number, hidden: boolean, now: number): Promise<boolean>;
-  /** Works not hidden, newest first; published ones only unless `includeUnpublished`. */
-  listCommunityWorks(options: { includeUnpublished: boolean; limit: number }): Promise<Work[]>;
+  /**
+   * Works not hidden, newest first; published ones only unless `includeUnpublished`. At most
+   * `limit` works and, with `maxBytes`, only as many as fit in that many bytes of records
+   * (UTF-8); the newest work is listed even when it alone is larger.
+   */
+  listCommunityWorks(options: { includeUnpublished: boolean; limit: number; maxBytes?: number }): Promise<Work[]>;
+  /**
+   * A number that changes whenever a work is created, changed or deleted or an author's shown
+   * name changes: the cached stall reply is rebuilt when it differs from the one it was built at.
+   */
+  stallVersion(): Promise<number>;
   /** All of a player's works in the order of their own-works list (oldest first). */
   listPlayerWorks(ownerId: number): Promise<Work[]>;
 

@@ -27,8 +27,8 @@ describe('SqliteStore', () => {
     withFolder(async (dir) => {
       const first = new SqliteStore(dir);
       const player = await first.createGuest('youke_a', Buffer.alloc(32, 1), 1);
-      assert.equal(await first.saveProfileByKey(Buffer.alloc(32, 1), '{"coinsNum":3}', 2), true);
-      assert.equal(await first.saveProfileByKey(Buffer.alloc(32, 2), '{"coinsNum":9}', 2), false);
+      assert.equal(await first.saveProfileByKey(Buffer.alloc(32, 1), '{"coinsNum":3}', 2), 'saved');
+      assert.equal(await first.saveProfileByKey(Buffer.alloc(32, 2), '{"coinsNum":9}', 2), 'unknown-key');
       await first.close();
 
       const second = new SqliteStore(dir);

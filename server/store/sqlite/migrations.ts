@@ -61,6 +61,41 @@ export const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // 2: what several instances must share (rate-limit counts, the stall's version), the bytes of
+  // each work for quotas, the `updated` of each stored profile, and the row the health check writes.
+  `
+  ALTER TABLE players ADD COLUMN profile_updated INTEGER;
+  UPDATE players SET profile_updated = CAST(json_extract(profile, '$.updated') AS INTEGER)
+    WHERE json_valid(profile) AND json_type(profile, '$.updated') IN ('integer', 'real');
+  ALTER TABLE works ADD COLUMN record_bytes INTEGER NOT NULL DEFAULT 0;
+  UPDATE works SET record_bytes = length(CAST(record AS BLOB));
+  CREATE INDEX works_anonymous_by_time ON works(created_at) WHERE owner_id IS NULL;
+  CREATE TABLE rate_hits (
+    bucket TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX rate_hits_by_bucket ON rate_hits(bucket, at);
+  CREATE INDEX rate_hits_by_expiry ON rate_hits(expires_at);
+  CREATE TABLE change_counters (
+    name TEXT PRIMARY KEY,
+    value INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  INSERT INTO change_counters (name, value) VALUES ('stall', 1);
+  CREATE TRIGGER stall_after_work_insert AFTER INSERT ON works
+    BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stall'; END;
+  CREATE TRIGGER stall_after_work_update AFTER UPDATE ON works
+    BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stall'; END;
+  CREATE TRIGGER stall_after_work_delete AFTER DELETE ON works
+    BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stall'; END;
+  CREATE TRIGGER stall_after_author_rename AFTER UPDATE OF nick_name ON players
+    WHEN OLD.nick_name IS NOT NEW.nick_name
+    BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stall'; END;
+  CREATE TABLE health_checks (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    checked_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database, now: number): number {
