@@ -98,6 +98,9 @@ export interface VideoEntry {
   created: number;
 }
 
+/** A video registration: newly stored, already stored for the same player, or held by another player. */
+export type SaveVideoResult = 'stored' | 'kept' | 'taken';
+
 export interface VideoFilter {
   appName: string;
   openId?: string;
@@ -209,7 +212,7 @@ export interface Store {
   listPlayerWorks(ownerId: number): Promise<Work[]>;
 
   // Shared videos.
-  saveVideo(entry: { videoId: string; playerId: number; appName: string; missionIndex: string; now: number }): Promise<void>;
+  saveVideo(entry: { videoId: string; playerId: number; appName: string; missionIndex: string; now: number }): Promise<SaveVideoResult>;
   listVideos(filter: VideoFilter): Promise<VideoEntry[]>;
 
   // Tags the client reports with "log".

@@ -23,6 +23,9 @@ import { registerBadgeAssets } from './assets/badgeArt';
 import { checkJz, registerCertificateAssets } from './profile/certificates';
 import { installCatalogueCheckJz } from './catalogue/catalogueServices';
 import type { MissionRecord } from './Draw/missionTypes';
+import { usePopupServices } from './play/popup';
+import { creationRecordingServices, recordingShareServices, registerRecordAssets } from './social/record';
+import { useCreationRecording } from './create/creationRecording';
 
 export interface BootOptions {
   /** The host environment to detect from (tests pass fake hosts); the page's globals by default. */
@@ -48,6 +51,11 @@ export function bootGame(opts: BootOptions = {}): void {
   registerCertificateAssets();
   registerFollowAssets();
   registerBadgeAssets();
+  registerRecordAssets();
+  // the result screen shares the recording through the recording component
+  usePopupServices(recordingShareServices);
+  // and the create screens record and share the creation through it
+  useCreationRecording(creationRecordingServices);
   installCatalogueCheckJz(checkJz);
   registerCataloguePrefabs();
   registerCellPrefab();

@@ -19,7 +19,7 @@ import {
   TABLE_HISTORY_SIZE,
   type UpdateResult,
   type Userface,
-  type VideoEntry,
+  type SaveVideoResult, type VideoEntry,
   type VideoFilter,
   type Work,
   type WorkQuota,
@@ -189,6 +189,7 @@ export class SqliteStore implements Store {
         WHERE w.owner_id = ? ORDER BY w.id`),
       insertVideo: db.prepare(`INSERT OR IGNORE INTO videos (video_id, player_id, app_name, mission_index, created_at)
         VALUES (?, ?, ?, ?, ?)`),
+      videoOwner: db.prepare('SELECT player_id FROM videos WHERE video_id = ?'),
       videos: db.prepare(`SELECT v.video_id, p.open_id, p.nick_name, v.created_at FROM videos v
         JOIN players p ON p.id = v.player_id
         WHERE v.app_name = @appName AND (@openId IS NULL OR p.open_id = @openId)
@@ -434,8 +435,11 @@ export class SqliteStore implements Store {
     return (this.q.playerWorks.all(ownerId) as WorkRow[]).map(toWork);
   }
 
-  async saveVideo(entry: { videoId: string; playerId: number; appName: string; missionIndex: string; now: number }): Promise<void> {
-    this.q.insertVideo.run(entry.videoId, entry.playerId, entry.appName, entry.missionIndex, entry.now);
+  async saveVideo(entry: { videoId: string; playerId: number; appName: string; missionIndex: string; now: number }): Promise<SaveVideoResult> {
+    const inserted = this.q.insertVideo.run(entry.videoId, entry.playerId, entry.appName, entry.missionIndex, entry.now);
+    if (inserted.changes > 0) return 'stored';
+    const owner = this.q.videoOwner.get(entry.videoId) as { player_id: number } | undefined;
+    return owner?.player_id === entry.playerId ? 'kept' : 'taken';
   }
 
   async listVideos(filter: VideoFilter): Promise<VideoEntry[]> {

@@ -31,6 +31,7 @@ import { box, put } from './nodeParts';
 import { boardDecor } from './ingameScene';
 import { pillButton, text } from './prefabs/uiParts';
 import { createSceneRoot } from './sceneRoot';
+import { attachRecordControl } from '../social/record';
 
 const W = 750, H = 1334;
 const TOP_BAR_H = 112;
@@ -186,6 +187,8 @@ function topBar(canvas: Node, title: string): void {
   put(label('title', title, 44), bar, 0, 0);
   const record = put(new Node(N.record), bar, 290, 0);
   record.setContentSize(120, 68);
+  // shown (and recording) a moment after the screen loads
+  attachRecordControl(record);
   record.active = false;
 }
 

@@ -11,6 +11,7 @@
 // The controller `ingame` sits on the first node of the canvas, so it is set up before the widgets
 // that read the current mission.
 
+import { attachRecordControl } from '../social/record';
 import { attachFollowGift, fillHotGames } from '../social/follow';
 import { Color, Component, Node, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
@@ -207,6 +208,7 @@ function topBar(canvas: Node): Node {
   const record = put(new Node(N.record), bar, 176, 0);
   record.setContentSize(120, 68);
   // shown `ingameRecordDelay` ms after the screen loads
+  attachRecordControl(record);
   record.active = false;
 
   const clock = put(new Node(N.clockBox), bar, 0, 0);

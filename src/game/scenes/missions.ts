@@ -12,6 +12,7 @@
 import { attachFollowGift, fillHotGames } from '../social/follow';
 import { platform } from '../Utils/host';
 import { attachLogout, attachPlayerBadge, attachRankEntry } from '../social/badge';
+import { attachRankingPanel, HIGHLIGHTS_SETTINGS } from '../social/videoRank';
 import { attachFrameShop } from '../profile/frames';
 import { Color, Node, resources, type Prefab, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
@@ -227,5 +228,7 @@ export function buildMissionsScene(): Node {
   onClick(canvas.findDeep(N.admin), () => list.goAdminMissions());
   onClick(canvas.findDeep(N.diy), () => list.goDiy());
   onClick(canvas.findDeep(N.create), () => list.goCreate());
+  // last, so the panel covers the screen when it slides in
+  attachRankingPanel(canvas, canvas.findDeep(N.videoRanking), HIGHLIGHTS_SETTINGS);
   return root;
 }
