@@ -243,8 +243,9 @@ for (const backend of storeBackends()) {
         const a = await store.createGuest('youke_a', key(1), 1);
         const b = await store.createGuest('youke_b', key(2), 1);
         await store.saveUserface(a.id, { nickName: 'A', avatarUrl: null }, 1);
-        await store.saveVideo({ videoId: 'v1', playerId: a.id, appName: 'app', missionIndex: '3', now: 100 });
-        await store.saveVideo({ videoId: 'v1', playerId: b.id, appName: 'other', missionIndex: '4', now: 900 });
+        assert.equal(await store.saveVideo({ videoId: 'v1', playerId: a.id, appName: 'app', missionIndex: '3', now: 100 }), 'stored');
+        assert.equal(await store.saveVideo({ videoId: 'v1', playerId: b.id, appName: 'other', missionIndex: '4', now: 900 }), 'taken');
+        assert.equal(await store.saveVideo({ videoId: 'v1', playerId: a.id, appName: 'app', missionIndex: '3', now: 950 }), 'kept');
         await store.saveVideo({ videoId: 'v2', playerId: b.id, appName: 'app', missionIndex: '4', now: 200 });
         await store.saveVideo({ videoId: 'v3', playerId: a.id, appName: 'app', missionIndex: '4', now: 300 });
         await store.saveVideo({ videoId: 'v4', playerId: a.id, appName: 'else', missionIndex: '4', now: 400 });

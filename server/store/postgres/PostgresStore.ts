@@ -10,6 +10,7 @@ import {
   type CreateResult,
   type DeleteResult,
   type ProfileSave,
+  type SaveVideoResult,
   type NewWork,
   type Player,
   type PlayerKind,
@@ -497,12 +498,15 @@ export class PostgresStore implements Store {
     return rows.map(toWork);
   }
 
-  async saveVideo(entry: { videoId: string; playerId: number; appName: string; missionIndex: string; now: number }): Promise<void> {
-    await run(this.pool, 
+  async saveVideo(entry: { videoId: string; playerId: number; appName: string; missionIndex: string; now: number }): Promise<SaveVideoResult> {
+    const inserted = await this.changes(
       `INSERT INTO videos (video_id, player_id, app_name, mission_index, created_at) VALUES ($1, $2, $3, $4, $5)
        ON CONFLICT DO NOTHING`,
       [entry.videoId, entry.playerId, entry.appName, entry.missionIndex, entry.now],
     );
+    if (inserted > 0) return 'stored';
+    const [owner] = await this.rows<{ player_id: number }>('SELECT player_id FROM videos WHERE video_id = $1', [entry.videoId]);
+    return owner?.player_id === entry.playerId ? 'kept' : 'taken';
   }
 
   async listVideos(filter: VideoFilter): Promise<VideoEntry[]> {
