@@ -41,6 +41,13 @@ const html = `<!doctype html>
 </html>
 `;
 
+// `npm run build -- --host tt` builds a mini-game package instead (scripts/buildHost.mjs).
+if (process.argv.slice(2).some((a) => a.startsWith('--host'))) {
+  const { buildHostPackage, hostsFromArgs } = await import('./buildHost.mjs');
+  for (const host of hostsFromArgs(process.argv.slice(2))) console.log(`built ${(await buildHostPackage(host)).dir}`);
+  process.exit(0);
+}
+
 const started = Date.now();
 rmSync(outdir, { recursive: true, force: true });
 mkdirSync(outdir, { recursive: true });
