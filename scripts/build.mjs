@@ -67,4 +67,6 @@ await build({
   define: pageDefines(process.env),
 });
 writeFileSync(join(outdir, 'index.html'), html);
+// the manifest, icons and service worker for offline play (scripts/buildOffline.mjs)
+await (await import('./buildOffline.mjs')).writeOfflineFiles(outdir);
 console.log(`built dist/web in ${Date.now() - started} ms`);

@@ -13,7 +13,7 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync }
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { pageDefines } from './pageSettings.mjs';
-import { importTs } from './tsModule.mjs';
+import { appIconDrawer } from './appIcons.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const HOSTS = ['tt', 'wx', 'qg'];
@@ -118,8 +118,7 @@ export async function buildHostPackage(host, { env = process.env, outDir } = {})
     },
   });
   for (const [name, text] of Object.entries(hostFiles(host, appIdSetting(env, host)))) writeFileSync(join(dir, name), text);
-  const { appIconPng } = await importTs(join(root, 'web', 'offline', 'appIcon.ts'));
-  writeFileSync(join(dir, ICON_FILE), appIconPng(144));
+  writeFileSync(join(dir, ICON_FILE), await (await appIconDrawer())(144));
   const bytes = folderBytes(dir);
   if (bytes > PACKAGE_LIMIT_BYTES) throw new Error(`the ${host} package is ${bytes} bytes, above the hosts' limit of ${PACKAGE_LIMIT_BYTES}`);
   return { host, dir, bytes };
