@@ -95,6 +95,7 @@ export async function buildHostPackage(host, { env = process.env, outDir } = {})
   if (!HOSTS.includes(host)) throw new Error(`unknown host "${host}": one of ${HOSTS.join(', ')}`);
   const dir = outDir ?? join(root, 'dist', 'hosts', host);
   const endpoints = { fileHost: originSetting(env, 'FILE_HOST'), serverHost: originSetting(env, 'SERVER_HOST') };
+  const appId = appIdSetting(env, host);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(join(dir, 'js'), { recursive: true });
   mkdirSync(join(dir, 'images'), { recursive: true });
@@ -117,7 +118,7 @@ export async function buildHostPackage(host, { env = process.env, outDir } = {})
       __HOST_ENDPOINTS__: JSON.stringify(endpoints),
     },
   });
-  for (const [name, text] of Object.entries(hostFiles(host, appIdSetting(env, host)))) writeFileSync(join(dir, name), text);
+  for (const [name, text] of Object.entries(hostFiles(host, appId))) writeFileSync(join(dir, name), text);
   writeFileSync(join(dir, ICON_FILE), await (await appIconDrawer())(144));
   const bytes = folderBytes(dir);
   if (bytes > PACKAGE_LIMIT_BYTES) throw new Error(`the ${host} package is ${bytes} bytes, above the hosts' limit of ${PACKAGE_LIMIT_BYTES}`);
