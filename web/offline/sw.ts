@@ -89,8 +89,11 @@ async function warmMissionTable(): Promise<void> {
 
 function buildFileFor(request: Request, url: URL): string | null {
   if (url.origin !== sw.location.origin || request.method !== 'GET') return null;
-  // every address of the page (its query names a scene to view) opens the page
-  if (request.mode === 'navigate') return scopeUrl('index.html');
+  // the page at any query (a query names a scene to view); other addresses are not the page's
+  if (request.mode === 'navigate') {
+    const page = url.origin + url.pathname;
+    return page === scopeUrl('./') || page === scopeUrl('index.html') ? scopeUrl('index.html') : null;
+  }
   const href = url.origin + url.pathname;
   return __OFFLINE_FILES__.some((f) => scopeUrl(f.path) === href) ? href : null;
 }

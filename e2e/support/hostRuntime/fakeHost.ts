@@ -205,6 +205,9 @@ export function installFakeHost(name: SimHostName, options: SimHostOptions): voi
   (window as any).GameGlobal = window;
 }
 
+/** Globals of a web page that a mini-game host does not offer. */
+const PAGE_ONLY_GLOBALS = ['window', 'document', 'location', 'localStorage', 'sessionStorage', 'navigator', 'XMLHttpRequest', 'fetch', 'Image', 'HTMLCanvasElement'];
+
 /**
  * Runs a package's entry script as the host does: a CommonJS module with `require`, `module` and
  * `exports`. The files the scripts require are fetched first (the host reads them from the
@@ -235,7 +238,8 @@ export async function runPackage(base: string, entry: string): Promise<void> {
       if (!spec.startsWith('.')) throw new Error(`module "${spec}" is not defined`);
       return load(resolve(url, spec));
     };
-    new Function('require', 'module', 'exports', `${source}\n//# sourceURL=${url}`)(requireFrom, module, module.exports);
+    // The host has none of the page's globals: the package's own names for them find nothing.
+    new Function('require', 'module', 'exports', ...PAGE_ONLY_GLOBALS, `${source}\n//# sourceURL=${url}`)(requireFrom, module, module.exports);
     return module.exports;
   };
   load(entryUrl);
