@@ -13,7 +13,7 @@ import type { NodeInfo } from '../src/engine/inspect';
 import { boardRoutes, dragThrough, RULES_DONE } from './support/board';
 import { centreOf, chromiumSkipReason, clickActiveNode, clickNode, launchChromium, newPhonePage, screenshot, waitForScene } from './support/browser';
 import { addFakeHost, fakeHostLog } from './support/fakeHost';
-import { startGameServer, type RunningGameServer } from './support/devLoginServer';
+import { startGameServer, type RunningGameServer } from './support/serverProcess';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const VIDEO_INFO = 'https://video-info.e2e.example';
@@ -62,7 +62,7 @@ describe('the tt host in a real browser: recording, video share, ranking', { ski
     const tt = JSON.parse(readFileSync(join(ROOT, 'server/config/getAppInfo-tt-100.txt'), 'utf8'));
     Object.assign(tt, { getVideoInfoUrl: `${VIDEO_INFO}/query`, videoHasDianzan: true, ingameRecordDelay: 300 });
     writeFileSync(join(configDir, 'getAppInfo-tt-100.txt'), JSON.stringify(tt));
-    server = await startGameServer({ CONFIG_DIR: configDir });
+    server = await startGameServer({ CONFIG_DIR: configDir, CODE2SESSION_VERIFIER: 'dev' });
     browser = await launchChromium();
   });
   after(async () => {

@@ -9,7 +9,7 @@ import type { NodeInfo } from '../src/engine/inspect';
 import { boardRoutes, dragThrough, RULES_DONE } from './support/board';
 import { centreOf, chromiumSkipReason, clickNode, launchChromium, newPhonePage, screenshot, waitForScene } from './support/browser';
 import { addFakeHost, fakeHostLog, type FakeHostName } from './support/fakeHost';
-import { startGameServer, type RunningGameServer } from './support/devLoginServer';
+import { startGameServer, type RunningGameServer } from './support/serverProcess';
 
 function waitFor(page: Page, fn: string, timeout = 15000): Promise<unknown> {
   return page.waitForFunction(fn, undefined, { timeout });
@@ -26,7 +26,7 @@ describe('the wx and qg hosts in a real browser', { skip: chromiumSkipReason() }
   let server: RunningGameServer;
   let browser: Browser;
   before(async () => {
-    server = await startGameServer();
+    server = await startGameServer({ CODE2SESSION_VERIFIER: 'dev' });
     browser = await launchChromium();
   });
   after(async () => {

@@ -49,6 +49,13 @@ const html = `<!doctype html>
 </html>
 `;
 
+// `npm run build -- --host tt` builds a mini-game package instead (scripts/buildHost.mjs).
+if (process.argv.slice(2).some((a) => a.startsWith('--host'))) {
+  const { buildHostPackage, hostsFromArgs } = await import('./buildHost.mjs');
+  for (const host of hostsFromArgs(process.argv.slice(2))) console.log(`built ${(await buildHostPackage(host)).dir}`);
+  process.exit(0);
+}
+
 const started = Date.now();
 rmSync(outdir, { recursive: true, force: true });
 mkdirSync(outdir, { recursive: true });
@@ -72,6 +79,9 @@ const result = await build({
 });
 const script = Object.keys(result.metafile.outputs).map((file) => basename(file)).find((file) => file.endsWith('.js'));
 writeFileSync(join(outdir, 'index.html'), html.replace('__MAIN__', script));
+// the manifest, icons and service worker for offline play (scripts/buildOffline.mjs); it rewrites
+// index.html, so it runs before the precompressed copies are made
+await (await import('./buildOffline.mjs')).writeOfflineFiles(outdir);
 
 /**
  * Precompressed copies beside a file, for the server to send without compressing per request.

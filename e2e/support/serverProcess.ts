@@ -1,5 +1,5 @@
-// Our game server (the entry `npm start` runs) on a free port with a fresh data folder and the
-// development login, for the browser suites that play against it.
+// The game server entry (server/main.ts) on a free port with a fresh data folder, for browser
+// suites that need the real server; extra settings come in as environment values.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,34 +10,32 @@ import { fileURLToPath } from 'node:url';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface RunningGameServer {
-  /** The page's address, without the trailing "/". */
+  /** The server's address, without a trailing slash. */
   url: string;
   dataDir: string;
-  stop(): void;
+  stop(): Promise<void>;
 }
 
-/** Starts the server; `env` adds settings (CONFIG_DIR, STATIC_MISSIONS_FILE, ...). */
 export function startGameServer(env: Record<string, string> = {}): Promise<RunningGameServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pixel-road-e2e-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'pixel-road-server-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, CODE2SESSION_VERIFIER: 'dev', ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const stop = () => {
+  const stop = () => new Promise<void>((done) => {
+    const finish = () => { rmSync(dataDir, { recursive: true, force: true }); done(); };
+    if (child.exitCode !== null) { finish(); return; }
+    child.once('exit', finish);
     child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+  });
   return new Promise((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => { stop(); reject(new Error(`the server did not start:\n${out}`)); }, 30000);
+    const timer = setTimeout(() => { void stop(); reject(new Error(`the server did not start:\n${out}`)); }, 30000);
     child.stdout!.on('data', (chunk) => {
       out += chunk;
       const m = /open (http:\/\/\S+?)\/?\s/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ url: m[1]!, dataDir, stop });
-      }
+      if (m) { clearTimeout(timer); resolve({ url: m[1]!, dataDir, stop }); }
     });
     child.stderr!.on('data', (chunk) => { out += chunk; });
     child.on('exit', (code) => { clearTimeout(timer); reject(new Error(`the server stopped (${code}):\n${out}`)); });
