@@ -26,6 +26,7 @@ import { PICTURE_AREA } from './mItemLayout';
 import { missionThumbnail } from './thumbnailFit';
 import { openMissionPrice, tipLinePrice, videoEvery } from './settings';
 import { LETTER_PREFAB, xinfeng } from './xinfeng';
+import { isListScene, SCENE } from '../sceneNames';
 
 installCatalogueGoMission((record) => Gbfun.goMission(record));
 
@@ -38,7 +39,6 @@ export interface GoMissionEvent {
 export const BUSY_SECONDS = 2;
 export const DEFER_OPEN_SECONDS = 1;
 export const INTERSTITIAL_DELAY_SECONDS = 1;
-export const PLAY_SCENE = 'ingame';
 
 export interface ListedItem {
   mission: MissionRecord;
@@ -217,7 +217,8 @@ export class Missions extends Component {
   // --- page memory, letter, opening -------------------------------------------------------------
 
   protected rememberList(): void {
-    gb.fromMissonsName = this.listScene;
+    // a list shown outside the four list scenes (a viewing scene) leaves the default way back
+    gb.fromMissonsName = isListScene(this.listScene) ? this.listScene : null;
     this.initScroll();
     this.pageView?.node.on('page-turning', this.onPageTurn, this);
     this.loadLetter();
@@ -263,7 +264,7 @@ export class Missions extends Component {
     this.unschedule(this.releaseBusy);
     this.scheduleOnce(this.releaseBusy, BUSY_SECONDS);
     this.busy = true;
-    services.preloadScene(PLAY_SCENE);
+    services.preloadScene(SCENE.ingame);
     const price = unlocked ? 0 : openMissionPrice();
     if (unlocked) {
       this.openPassed(mission);
@@ -334,17 +335,17 @@ export class Missions extends Component {
 
   onEditBtnClick(_event: unknown, mission: MissionRecord): void {
     gb.nowEditingData = mission;
-    services.switchScene('create', true);
+    services.switchScene(SCENE.create, true);
   }
 
   goCreate(): void {
     gb.nowEditingData = null;
-    services.switchScene('create', true);
+    services.switchScene(SCENE.create, true);
   }
 
-  goMy(): void { services.switchScene('myMissions', true); }
-  goDiy(): void { services.switchScene('diyMissions', true); }
-  goMissions(): void { services.switchScene('missions', true); }
-  goHome(): void { services.switchScene('missions', true); }
-  goAdminMissions(): void { services.switchScene('adminMissions', true); }
+  goMy(): void { services.switchScene(SCENE.myMissions, true); }
+  goDiy(): void { services.switchScene(SCENE.diyMissions, true); }
+  goMissions(): void { services.switchScene(SCENE.missions, true); }
+  goHome(): void { services.switchScene(SCENE.missions, true); }
+  goAdminMissions(): void { services.switchScene(SCENE.adminMissions, true); }
 }

@@ -14,6 +14,7 @@ import { onRewordVideo } from '../Utils/ads/rewardedVideo';
 import { alert } from '../Utils/shell/pictureDialog';
 import type { PictureDialogOptions } from '../Utils/shell/AlertDialog';
 import { isSwitching, switchScene } from '../Utils/shell/switchScene';
+import type { SceneName } from '../sceneNames';
 
 export interface CatalogueVideoOptions {
   success: () => void;
@@ -27,8 +28,8 @@ export interface CatalogueServices {
   pictureDialog(opts: PictureDialogOptions): void;
   /** The plain dialog (`show` of `Alert`). */
   plainDialog(opts: AlertOptions): void;
-  switchScene(name: string, deferOpening: boolean): void;
-  preloadScene(name: string): void;
+  switchScene(name: SceneName, deferOpening: boolean): void;
+  preloadScene(name: SceneName): void;
   goMission(record: MissionRecord): void;
   /** The interstitial advertisement. */
   inad(): void;

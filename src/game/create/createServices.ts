@@ -14,6 +14,7 @@ import type { PictureDialogOptions } from '../Utils/shell/AlertDialog';
 import { switchScene } from '../Utils/shell/switchScene';
 import { isAdmin } from '../Utils/appInfo';
 import { publishMissionsData } from './publishMissionsData';
+import type { SceneName } from '../sceneNames';
 
 export interface SaveReply { success?: unknown; pageNum?: unknown }
 
@@ -26,7 +27,7 @@ export interface CreateServices {
   appName(): HostName;
   isAdmin(): boolean;
   alert(opts: PictureDialogOptions): void;
-  switchScene(name: string, deferOpening: boolean): void;
+  switchScene(name: SceneName, deferOpening: boolean): void;
   /** Opens the transition of a scene entered with the defer-opening flag. */
   openScene(): void;
   /** "saveDiyMissionData" through the server client, with the player's key. */

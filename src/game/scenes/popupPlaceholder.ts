@@ -13,9 +13,8 @@ import { switchScene } from '../Utils/shell/switchScene';
 import { s_to_hs } from '../Utils/textTime';
 import { createSceneRoot } from './sceneRoot';
 import { box, put } from './nodeParts';
+import { SCENE } from '../sceneNames';
 
-export const POPUP_SCENE = 'popup';
-const DEFAULT_LIST = 'missions';
 
 function text(name: string, value: string, size: number, color: string, outline?: string): Node {
   const n = new Node(name);
@@ -50,12 +49,12 @@ export class popupPlaceholder extends Component {
   }
 
   goBack(): void {
-    switchScene(gb.fromMissonsName || DEFAULT_LIST, true);
+    switchScene(gb.fromMissonsName || SCENE.missions, true);
   }
 }
 
 export function buildPopupPlaceholderScene(): Node {
-  const { root, canvas } = createSceneRoot(POPUP_SCENE);
+  const { root, canvas } = createSceneRoot(SCENE.popup);
   const bg = put(new Node('background'), canvas, 0, 0);
   bg.setContentSize(750, 1334);
   bg.addComponent(Sprite).spriteFrame = playBackgroundPicture();

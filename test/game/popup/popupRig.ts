@@ -27,6 +27,7 @@ import { resetShellState } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
 import { fakeHost } from '../host/fakeHosts';
 import { videoLayerGate } from '../play/videoLayerRule';
+import type { ListSceneName } from '../../../src/game/sceneNames';
 
 export type HostName = 'pc' | 'tt' | 'wx' | 'qg';
 
@@ -37,7 +38,7 @@ export interface PopupRigOptions {
   coins?: number;
   host?: HostName;
   appInfo?: AppInfoRecord;
-  fromMissonsName?: string | null;
+  fromMissonsName?: ListSceneName | null;
   /** Whether a recording of the play can be shared (the recording feature's answer). */
   canShare?: boolean;
 }

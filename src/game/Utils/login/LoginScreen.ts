@@ -16,7 +16,6 @@ import { loginDeps } from './loginDeps';
 import { loginShell } from './loginShell';
 import { fetchProfile } from './profileFetch';
 
-export const LOGIN_SCENE = 'login';
 /** Taps within this time of an accepted start are ignored. */
 export const LOGIN_GUARD_MS = 1000;
 /** The quick-game host starts the login this long after the screen loads. */

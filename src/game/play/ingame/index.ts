@@ -1,7 +1,7 @@
 // The play controller and what the rest of the game uses of it.
 
-export { ingame, ingameTexts, RESULT_SCENE, DEFAULT_LIST_SCENE } from './ingame';
-export { goMission, PLAY_SCENE } from './goMission';
+export { ingame, ingameTexts, DEFAULT_LIST_SCENE } from './ingame';
+export { goMission } from './goMission';
 export { INGAME_NODES } from './ingameNodes';
 export { ingameServices, useIngameServices, resetIngameServices, type IngameServices, type CountdownRequest } from './ingameServices';
 export { limitTimeFor, starsFor, timeLeftText, focusBonusSeconds, FOCUS_BONUS_KEY, NO_LIMIT } from './timing';

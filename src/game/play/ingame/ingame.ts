@@ -28,6 +28,7 @@ import { reportMissionFail, reportMissionPass, reportMissionStart, reportRestart
 import { showPlayToast } from './playToast';
 import { restartPrice, restartReceiptSilenced, restartTexts, restartWay, silenceRestartReceipt } from './restartPricing';
 import { FRAME_SECONDS, hasLimit, isTimeUp, limitTimeFor, NO_LIMIT, timeLeftText } from './timing';
+import { SCENE } from '../../sceneNames';
 
 export const CLOCK_START_DELAY = 1;
 export const DEFAULT_RECORD_DELAY_MS = 1500;
@@ -40,8 +41,7 @@ export const PREVIEW_HIDE_AFTER = 0.5;
 export const HINT_DELAY = 0.3;
 export const BANG_DELAY = 1;
 export const TITLE_DELAY = 1.5;
-export const RESULT_SCENE = 'popup';
-export const DEFAULT_LIST_SCENE = 'missions';
+export const DEFAULT_LIST_SCENE = SCENE.missions;
 
 export const ingameTexts = {
   author: (name: string) => `作品 by ${name}`,
@@ -567,7 +567,7 @@ export class ingame extends Component {
   private playThenShowResult(nodeName: string, clip: string): void {
     const widget = sceneRootOf(this.node).findDeep(nodeName);
     const anim = widget?.getComponent(Animation);
-    const showResult = () => ingameServices.switchScene(RESULT_SCENE, false);
+    const showResult = () => ingameServices.switchScene(SCENE.popup, false);
     if (!widget || !anim?.getClip(clip)) {
       showResult();
       return;

@@ -25,6 +25,7 @@ import { failHeading, popupTexts } from './popupTexts';
 import { replayCharge, replayLabel, replayReceiptSilenced, silenceReplayReceipt } from './replayPricing';
 import { figureNumber, resultFigures, starCount } from './resultFigures';
 import { star } from './star';
+import { SCENE } from '../../sceneNames';
 
 export const INAD_DELAY = 1;
 export const COIN_FLIGHT_DELAY = 1;
@@ -33,7 +34,7 @@ export const SHOW_OFF_FADE = 0.5;
 /** A second tap on "重来一次" within this time is ignored, so one tap never pays twice. */
 export const REPLAY_GUARD_SECONDS = 1;
 export const DEFAULT_SHARE_COINS = 3;
-export const DEFAULT_LIST_SCENE = 'missions';
+export const DEFAULT_LIST_SCENE = SCENE.missions;
 
 /** A share of the recording button or the doubling dialog: it may say the recording is too short. */
 const LOUD: RecordingShareFlags = { quiet: false, stopped: false };

@@ -19,6 +19,7 @@ import type { PictureDialogOptions } from '../../Utils/shell/AlertDialog';
 import { alert } from '../../Utils/shell/pictureDialog';
 import { switchScene } from '../../Utils/shell/switchScene';
 import { goMission } from '../ingame/goMission';
+import type { SceneName } from '../../sceneNames';
 
 export interface PopupVideoOptions {
   success: () => void;
@@ -47,7 +48,7 @@ export interface PopupServices {
   alert(opts: AlertOptions): void;
   /** The picture dialog `alert` of Gbfun. */
   pictureAlert(opts: PictureDialogOptions): void;
-  switchScene(name: string, deferOpening: boolean): void;
+  switchScene(name: SceneName, deferOpening: boolean): void;
   goMission(record: MissionRecord): void;
   /** The interstitial advertisement. */
   inad(): void;
