@@ -312,7 +312,7 @@ export class Missions extends Component {
 
   /** The coin counter sends a coin labelled with the amount to the tapped item, then `done`. */
   protected flyCoin(amount: number, clickEvent: GoMissionEvent | undefined, done: () => void): void {
-    const counter = this.find(N.coinCounter)?.getComponent('tili') as CoinCounter | null;
+    const counter: CoinCounter | null | undefined = this.find(N.coinCounter)?.getComponent('tili');
     const target = this.targetPoint(clickEvent);
     if (!counter?.flyCoinsTo || !target) {
       done();

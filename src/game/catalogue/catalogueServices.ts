@@ -59,7 +59,6 @@ export function installCatalogueCheckJz(fn: () => void): void {
   certificateCheck = fn;
 }
 
-interface CanvasLike { show(): void }
 
 const realServices: CatalogueServices = {
   rewardVideo: (opts) => onRewordVideo({ success: () => opts.success(), cancel: opts.cancel, fail: opts.fail }),
@@ -71,7 +70,7 @@ const realServices: CatalogueServices = {
   inad: () => inad(),
   checkJz: () => certificateCheck(),
   openScene: () => {
-    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas') as unknown as CanvasLike | null;
+    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas');
     canvas?.show();
   },
   leavingScene: () => isSwitching(),

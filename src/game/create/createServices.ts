@@ -43,7 +43,6 @@ export interface CreateServices {
   setClipboard(text: string): void;
 }
 
-interface CanvasLike { show(): void }
 
 const replyOf = (reply: ServerReply<unknown>): SaveReply | undefined => reply?.result as SaveReply | undefined;
 
@@ -53,7 +52,7 @@ const realServices: CreateServices = {
   alert: (o) => alert(o),
   switchScene: (name, defer) => switchScene(name, defer),
   openScene: () => {
-    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas') as unknown as CanvasLike | null;
+    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas');
     canvas?.show();
   },
   saveWork: (data, cb) => serverReq({

@@ -313,7 +313,7 @@ function inputMask(canvas: Node): Node {
   const n = put(new Node(N.inputMask), canvas, 0, 0);
   n.setContentSize(W, H);
   const swallow = (ev: { stopPropagation(): void }) => ev.stopPropagation();
-  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) n.on(type, swallow);
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) n.on(type, swallow);
   n.active = false;
   return n;
 }

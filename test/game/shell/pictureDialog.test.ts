@@ -15,7 +15,7 @@ function open(run: ShellRun, o: PictureDialogOptions | string): Node {
   return all[all.length - 1]!;
 }
 
-const dialogOf = (n: Node) => n.getComponent('alert') as AlertDialog;
+const dialogOf = (n: Node) => n.getComponent('alert')!;
 
 function frame(width: number, height: number): SpriteFrame {
   return new SpriteFrame(graphics.createSurface(width, height).toTexture());

@@ -579,7 +579,8 @@ export class ingame extends Component {
 
   /** A pass that arrives while the continue countdown is up puts the countdown away. */
   private closeOpenCountdown(): void {
-    const dialog = sceneRootOf(this.node).findDeep('daoshu')?.getComponent('daoshu') as unknown as { hide?: () => void } | null;
+    // the stand-in countdown carries the name too, without `hide`
+    const dialog: { hide?: () => void } | null | undefined = sceneRootOf(this.node).findDeep('daoshu')?.getComponent('daoshu');
     if (this.hasShowTimeout && typeof dialog?.hide === 'function') dialog.hide();
     this.hasShowTimeout = false;
   }

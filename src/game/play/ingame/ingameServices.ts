@@ -37,7 +37,6 @@ export interface IngameServices {
   openScene(): void;
 }
 
-interface CanvasLike { show(): void }
 
 const realServices: IngameServices = {
   rewardVideo: (opts) => {
@@ -53,7 +52,7 @@ const realServices: IngameServices = {
     try { sys.showToast({ title: text, icon: 'none', duration: 2000 }); } catch (err) { console.log('[ingame] toast not shown:', err); }
   },
   openScene: () => {
-    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas') as unknown as CanvasLike | null;
+    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas');
     canvas?.show();
   },
 };

@@ -109,6 +109,6 @@ export function touchBlocker(name: string): Node {
   const n = new Node(name);
   n.setContentSize(750, 1334);
   const swallow = (ev: { stopPropagation(): void }) => ev.stopPropagation();
-  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) n.on(type, swallow);
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) n.on(type, swallow);
   return n;
 }
