@@ -6,7 +6,8 @@ import { Component, director, Node, resources, type Prefab, type Vec2 } from '..
 import { PageView } from '../../engine/widgets/PageView';
 import { Label } from '../../engine/widgets/Label';
 import type { MissionRecord } from '../Draw/missionTypes';
-import { addCoin, currentCoins, setData } from '../profile';
+import { currentCoins, setData } from '../profile';
+import { payOrWatch } from '../profile/economy/payOrWatch';
 import { appInfoFlag, isAbsentValue, isAdmin } from '../Utils/appInfo';
 import { Gbfun } from '../Utils/Gbfun';
 import { gb } from '../Utils/globals';
@@ -276,18 +277,15 @@ export class Missions extends Component {
       this.busy = false;
       return;
     }
-    addCoin({
-      num: -price,
-      success: () => this.flyCoin(-price, clickEvent, () => services.goMission(mission)),
-      fail: (balance) => {
-        this.busy = false;
-        services.plainDialog({
-          text: `您只有${balance}金币，解锁新画要${price}金币`,
-          enterText: '看视频解锁',
-          needCancel: false,
-          success: () => services.rewardVideo({ success: () => services.goMission(mission) }),
-        });
-      },
+    payOrWatch({
+      price,
+      paid: () => this.flyCoin(-price, clickEvent, () => services.goMission(mission)),
+      watched: () => services.goMission(mission),
+      short: () => { this.busy = false; },
+      shortText: (balance) => `您只有${balance}金币，解锁新画要${price}金币`,
+      videoText: '看视频解锁',
+      plainDialog: (opts) => services.plainDialog(opts),
+      rewardVideo: (opts) => services.rewardVideo(opts),
     });
   }
 

@@ -14,7 +14,7 @@ import { pan } from '../../board/pan';
 import { switchNoCaidanMissionDatas } from '../../catalogue/order';
 import { firstMission, getMission } from '../../Draw/missionTable';
 import type { MissionRecord } from '../../Draw/missionTypes';
-import { addCoin } from '../../profile/coins';
+import { payOrWatch } from '../../profile/economy/payOrWatch';
 import { appInfoFlag, appInfoValue } from '../../Utils/appInfo';
 import { gb } from '../../Utils/globals';
 import { BANG_CLIP } from '../widgets/bang';
@@ -464,32 +464,19 @@ export class ingame extends Component {
   }
 
   private paidRestart(price: number): void {
-    addCoin({
-      num: -price,
-      success: () => {
-        if (restartReceiptSilenced()) {
-          this.reset();
-          return;
-        }
-        ingameServices.alert({
-          text: restartTexts.receipt(price),
-          enterText: restartTexts.noReceipt,
-          needCancel: false,
-          success: () => {
-            silenceRestartReceipt();
-            this.reset();
-          },
-          close: () => this.reset(),
-        });
+    payOrWatch({
+      price,
+      paid: () => this.reset(),
+      receipt: {
+        text: restartTexts.receipt(price),
+        silenceText: restartTexts.noReceipt,
+        silenced: restartReceiptSilenced,
+        silence: silenceRestartReceipt,
       },
-      fail: (coins) => {
-        ingameServices.alert({
-          text: restartTexts.short(coins),
-          enterText: restartTexts.byVideo,
-          needCancel: false,
-          success: () => ingameServices.rewardVideo({ success: () => this.reset() }),
-        });
-      },
+      shortText: restartTexts.short,
+      videoText: restartTexts.byVideo,
+      plainDialog: (opts) => ingameServices.alert(opts),
+      rewardVideo: (opts) => ingameServices.rewardVideo(opts),
     });
   }
 

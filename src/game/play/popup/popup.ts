@@ -12,6 +12,7 @@ import { Toggle } from '../../../engine/widgets/Toggle';
 import { createImgByData } from '../../Draw/thumbnail';
 import type { MissionRecord } from '../../Draw/missionTypes';
 import { addCoin, currentCoins } from '../../profile/coins';
+import { payOrWatch } from '../../profile/economy/payOrWatch';
 import { tili } from '../../profile/economy/tili';
 import { appInfoFlag, appInfoValue } from '../../Utils/appInfo';
 import { gb } from '../../Utils/globals';
@@ -199,32 +200,19 @@ export class popup extends Component {
       this.startReplay();
       return;
     }
-    addCoin({
-      num: -price,
-      success: () => {
-        if (replayReceiptSilenced()) {
-          this.startReplay();
-          return;
-        }
-        popupServices.alert({
-          text: popupTexts.replayReceipt(price),
-          enterText: popupTexts.noReceipt,
-          needCancel: false,
-          success: () => {
-            silenceReplayReceipt();
-            this.startReplay();
-          },
-          close: () => this.startReplay(),
-        });
+    payOrWatch({
+      price,
+      paid: () => this.startReplay(),
+      receipt: {
+        text: popupTexts.replayReceipt(price),
+        silenceText: popupTexts.noReceipt,
+        silenced: replayReceiptSilenced,
+        silence: silenceReplayReceipt,
       },
-      fail: (coins) => {
-        popupServices.alert({
-          text: popupTexts.replayShort(coins),
-          enterText: popupTexts.replayByVideo,
-          needCancel: false,
-          success: () => popupServices.rewardVideo({ success: () => this.startReplay() }),
-        });
-      },
+      shortText: popupTexts.replayShort,
+      videoText: popupTexts.replayByVideo,
+      plainDialog: (opts) => popupServices.alert(opts),
+      rewardVideo: (opts) => popupServices.rewardVideo(opts),
     });
   }
 
