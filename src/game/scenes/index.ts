@@ -30,5 +30,4 @@ export function registerScenes(): void {
   for (const [name, build] of Object.entries(SCENE_BUILDERS)) director.registerScene(name, build);
 }
 
-export { createSceneRoot, type SceneFrame } from './sceneRoot';
 export { registerShellPrefabs } from './prefabs';

@@ -13,23 +13,17 @@ import { resetTransitionTemplate } from './transitionTemplate';
 
 // --- what Gbfun holds -----------------------------------------------------------------------
 export { switchScene, isSwitching } from './switchScene';
-export { alert, lastPictureDialog } from './pictureDialog';
+export { alert } from './pictureDialog';
 export { daoshu } from './countdownLoader';
-export { showLoading, hideLoading, loadingOverlay, SINGLE_COLOR_PICTURE } from './loadingOverlay';
+export { showLoading, hideLoading, loadingOverlay } from './loadingOverlay';
 export { cutString, s_to_hs, dateFormat, delay } from '../textTime';
-export { onRewordVideo, videoAdState, inad, inBottomBannerAd, gbShowVideoAd, gbDownLoad, destroyBanner } from '../ads';
-export { Alert, preloadAlertTemplate, layoutPlainPanel, type AlertOptions } from '../Alert';
+export { onRewordVideo, videoAdState, inad, inBottomBannerAd } from '../ads';
+export { Alert } from '../Alert';
 
 // --- components and building blocks -----------------------------------------------------------
 export { Canvas, SCREEN_UNCOVERED, OPENING_LIMIT_S, currentCanvas, whenScreenUncovered } from './Canvas';
-export { AlertDialog, type PictureDialogOptions, type DialogPicture, type DialogCallback } from './AlertDialog';
-export { ReturnButton } from './ReturnButton';
-export { SwitchMaskCover } from './SwitchMaskCover';
-export { DestroyWatcher } from './DestroyWatcher';
-export { installClickSound, CLICK_SOUND } from './clickSound';
-export { applySceneMusic } from './sceneMusic';
-export { uiLayer, addToUi, LAYER } from './layers';
-export { TRANSITION_PREFAB, LOADING_PICTURES } from './transitionTemplate';
+export { AlertDialog, type PictureDialogOptions, type DialogPicture } from './AlertDialog';
+export { TRANSITION_PREFAB } from './transitionTemplate';
 export { PICTURE_DIALOG_PREFAB } from './pictureDialog';
 export { COUNTDOWN_PREFAB } from './countdownLoader';
 
