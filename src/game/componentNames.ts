@@ -10,14 +10,14 @@ import type { daoshu } from './play/widgets/daoshu';
 import type { tili } from './profile/economy/tili';
 import type { douyinFocus } from './social/follow/douyinFocus';
 import type { oppoJump } from './social/follow/oppoJump';
-import type { AlertDialog } from './Utils/shell/AlertDialog';
+import type { PictureDialog } from './Utils/shell/PictureDialog';
 import type { Canvas } from './Utils/shell/Canvas';
 import type { LoginScreen } from './Utils/login/LoginScreen';
 
 declare module '../engine/Node' {
   interface ComponentsByName {
     Canvas: Canvas;
-    alert: AlertDialog;
+    alert: PictureDialog;
     daoshu: daoshu;
     douyinFocus: douyinFocus;
     ingame: ingame;

@@ -11,13 +11,13 @@ import { daoshu } from '../../src/game/play/widgets/daoshu';
 import { tili } from '../../src/game/profile/economy/tili';
 import { douyinFocus } from '../../src/game/social/follow/douyinFocus';
 import { oppoJump } from '../../src/game/social/follow/oppoJump';
-import { AlertDialog } from '../../src/game/Utils/shell/AlertDialog';
+import { PictureDialog } from '../../src/game/Utils/shell/PictureDialog';
 import { Canvas } from '../../src/game/Utils/shell/Canvas';
 import { LoginScreen } from '../../src/game/Utils/login/LoginScreen';
 
 // Every name of the lookup table, with the class a lookup by that name promises.
 const CLASSES: { [K in keyof ComponentsByName]: ComponentClass<ComponentsByName[K]> } = {
-  Label, Sprite, Canvas, alert: AlertDialog, daoshu, douyinFocus, ingame, login: LoginScreen, oppoJump, pan, panel, tili,
+  Label, Sprite, Canvas, alert: PictureDialog, daoshu, douyinFocus, ingame, login: LoginScreen, oppoJump, pan, panel, tili,
 };
 
 test('a lookup by name finds the component of the class its name promises', () => {

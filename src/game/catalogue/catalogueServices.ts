@@ -11,8 +11,8 @@ import type { MissionRecord } from '../Draw/missionTypes';
 import { Alert, type AlertOptions } from '../Utils/Alert';
 import { inad } from '../Utils/ads/interstitial';
 import { onRewordVideo } from '../Utils/ads/rewardedVideo';
-import { alert } from '../Utils/shell/pictureDialog';
-import type { PictureDialogOptions } from '../Utils/shell/AlertDialog';
+import { alert } from '../Utils/shell/pictureDialogLoader';
+import type { PictureDialogOptions } from '../Utils/shell/PictureDialog';
 import { isSwitching, switchScene } from '../Utils/shell/switchScene';
 import type { SceneName } from '../sceneNames';
 

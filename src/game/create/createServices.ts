@@ -9,8 +9,8 @@ import type { ChooseImageOptions, HostCanvas, HostImage } from '../Utils/host/ho
 import type { HostName } from '../Utils/host/hostSettings';
 import { ccReq, serverReq } from '../Utils/server';
 import type { ServerErrorTag, ServerReply } from '../Utils/server/requestTypes';
-import { alert } from '../Utils/shell/pictureDialog';
-import type { PictureDialogOptions } from '../Utils/shell/AlertDialog';
+import { alert } from '../Utils/shell/pictureDialogLoader';
+import type { PictureDialogOptions } from '../Utils/shell/PictureDialog';
 import { switchScene } from '../Utils/shell/switchScene';
 import { isAdmin } from '../Utils/appInfo';
 import { publishMissionsData } from './publishMissionsData';

@@ -22,7 +22,7 @@ import { replaceAppInfo, resetAppInfo, type AppInfoRecord } from '../../../src/g
 import { gb, resetGlobals, type PopupType } from '../../../src/game/Utils/globals';
 import { detectHost, resetHost } from '../../../src/game/Utils/host';
 import type { BannerAd } from '../../../src/game/Utils/host/hostTypes';
-import type { PictureDialogOptions } from '../../../src/game/Utils/shell/AlertDialog';
+import type { PictureDialogOptions } from '../../../src/game/Utils/shell/PictureDialog';
 import { resetShellState } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
 import { fakeHost } from '../host/fakeHosts';

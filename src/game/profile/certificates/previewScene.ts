@@ -7,7 +7,7 @@ import { Component, director, Node, resources } from '../../../engine';
 import { SHELL_PICTURES } from '../../assets/shellArt';
 import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../../scenes/prefabs/uiParts';
 import { createSceneRoot } from '../../scenes/sceneRoot';
-import { PICTURE_DIALOG_PREFAB } from '../../Utils/shell/pictureDialog';
+import { PICTURE_DIALOG_PREFAB } from '../../Utils/shell/pictureDialogLoader';
 import { registerShellPrefabs } from '../../scenes/prefabs';
 import { getData, setData } from '../dataStore';
 import { buildCertificateCard, certificateCardInfo } from './certificateCard';
