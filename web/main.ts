@@ -6,7 +6,7 @@ import { director } from '../src/engine';
 import { bootBrowser, pageCanvas } from '../src/engine/web';
 import { bootGame } from '../src/game/boot';
 import { rememberSignInLink, SIGNIN_QUERY } from '../src/game/Utils/login';
-import { LOGIN_SCENE } from '../src/game/Utils/login/LoginScreen';
+import { SCENE } from '../src/game/sceneNames';
 
 bootBrowser(pageCanvas());
 bootGame();
@@ -16,4 +16,4 @@ if (rememberSignInLink(location.search)) {
   address.searchParams.delete(SIGNIN_QUERY);
   history.replaceState(null, '', address.pathname + address.search + address.hash);
 }
-director.loadScene(LOGIN_SCENE);
+director.loadScene(SCENE.login);

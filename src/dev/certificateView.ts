@@ -7,7 +7,7 @@ import { Component, director, Node, resources } from '../engine';
 import { SHELL_PICTURES } from '../game/assets/shellArt';
 import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../game/scenes/prefabs/uiParts';
 import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
-import { PICTURE_DIALOG_PREFAB } from '../game/Utils/shell/pictureDialog';
+import { PICTURE_DIALOG_PREFAB } from '../game/Utils/shell/pictureDialogLoader';
 import { registerShellPrefabs } from '../game/scenes/prefabs';
 import { getData, setData } from '../game/profile/dataStore';
 import { buildCertificateCard, certificateCardInfo } from '../game/profile/certificates/certificateCard';

@@ -4,7 +4,7 @@
 // None of it is in the player's page, which always opens the start screen.
 
 import { director } from '../engine';
-import { LOGIN_SCENE } from '../game/Utils/login/LoginScreen';
+import { SCENE } from '../game/sceneNames';
 import { registerBoardViewScene } from './boardView';
 import { registerCertificateViewScene } from './certificateView';
 import { registerDemoScene } from './demo/demoScene';
@@ -32,7 +32,7 @@ export function registerViewingScenes(readQuery: () => string): void {
 /** The first scene: the one named in the address when there is such a scene, else the start screen. */
 export function firstScene(search = ''): string {
   const wanted = new URLSearchParams(search).get('scene');
-  return wanted && director.hasScene(wanted) ? wanted : LOGIN_SCENE;
+  return wanted && director.hasScene(wanted) ? wanted : SCENE.login;
 }
 
 /** Sets up what the address asks for (the mission, the result) and returns the scene to open first. */

@@ -11,7 +11,14 @@ let nextNodeId = 1;
 
 export type ComponentClass<T extends Component> = new () => T;
 
-export class Node extends EventEmitter {
+/**
+ * The events of a node, name -> the arguments its listeners get. Each emitter lists its own beside
+ * itself (the touch dispatch, the widgets); a game adds its own by declaration merging on this module.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface NodeEvents {}
+
+export class Node extends EventEmitter<NodeEvents> {
   readonly id = nextNodeId++;
   name: string;
   parent: Node | null = null;
@@ -192,6 +199,8 @@ export class Node extends EventEmitter {
   }
 
   getComponent<T extends Component>(cls: ComponentClass<T> | (abstract new () => T)): T | null;
+  /** By registered name: a name listed in `ComponentsByName` gives its component's type. */
+  getComponent<K extends keyof ComponentsByName>(name: K): ComponentsByName[K] | null;
   getComponent(name: string): Component | null;
   getComponent(key: any): Component | null {
     if (typeof key === 'string') return this.components.find((c) => c.componentName === key) ?? null;
@@ -276,6 +285,13 @@ export class Node extends EventEmitter {
 // Behaviour attached to a node. Lifecycle: onLoad once when the node first becomes active in the
 // hierarchy, onEnable / onDisable as it is switched on and off, start before its first update,
 // update every frame while enabled, onDestroy once.
+
+/**
+ * The components looked up by registered name, name -> type. The engine lists its own widgets; a
+ * game adds its names by declaration merging on this module, so the engine knows nothing of them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ComponentsByName {}
 
 export abstract class Component {
   node!: Node;

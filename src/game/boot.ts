@@ -23,7 +23,7 @@ import { registerBadgeAssets } from './assets/badgeArt';
 import { checkJz, registerCertificateAssets } from './profile/certificates';
 import { installCatalogueCheckJz } from './catalogue/catalogueServices';
 import type { MissionRecord } from './Draw/missionTypes';
-import { usePopupServices } from './play/popup';
+import { usePopupServices } from './play/popup/popupServices';
 import { creationRecordingServices, recordingShareServices, registerRecordAssets } from './social/record';
 import { useCreationRecording } from './create/creationRecording';
 

@@ -5,7 +5,7 @@
 import { director } from '../../src/engine';
 import { bootMiniGame, type MiniGameRuntime } from '../../src/engine/minigame';
 import { bootGame } from '../../src/game/boot';
-import { environmentFromGlobals } from '../../src/game/Utils/host';
+import { environmentFromGlobals } from '../../src/game/Utils/host/platform';
 
 declare const __MINIGAME_HOST__: 'tt' | 'wx' | 'qg';
 

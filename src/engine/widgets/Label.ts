@@ -161,3 +161,7 @@ export class Label extends RenderComponent {
     p.drawText(this.lines, -n.anchorX * w, -n.anchorY * h, w, h, st);
   }
 }
+
+declare module '../Node' {
+  interface ComponentsByName { Label: Label }
+}

@@ -155,3 +155,9 @@ export class ParticleSystem extends RenderComponent {
 }
 
 function clamp255(v: number): number { return v < 0 ? 0 : v > 255 ? 255 : v; }
+
+declare module '../Node' {
+  interface NodeEvents {
+    finished: [ParticleSystem];
+  }
+}

@@ -151,3 +151,7 @@ export class Sprite extends RenderComponent {
     }
   }
 }
+
+declare module '../Node' {
+  interface ComponentsByName { Sprite: Sprite }
+}

@@ -65,7 +65,7 @@ export class keepDrags extends Component {
   static override componentName = 'keepDrags';
   override onLoad(): void {
     const stop = (ev: { stopPropagation(): void }) => { if (this.node.getComponent(pan)?.mode === 'play') ev.stopPropagation(); };
-    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) this.node.on(type, stop, this);
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) this.node.on(type, stop, this);
   }
 }
 

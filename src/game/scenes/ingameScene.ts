@@ -39,8 +39,8 @@ import { buildTimeoutAnimation } from '../play/widgets/timeoutPrefab';
 import { world } from '../play/widgets/world';
 import { coverScreen, createSceneRoot, stretchToScreen } from './sceneRoot';
 import { box, put } from './nodeParts';
+import { SCENE } from '../sceneNames';
 
-export const INGAME_SCENE = 'ingame';
 
 const W = 750, H = 1334;
 const TOP_BAR_H = 112;
@@ -317,7 +317,7 @@ function inputMask(canvas: Node): Node {
   n.setContentSize(W, H);
   stretchToScreen(n);
   const swallow = (ev: { stopPropagation(): void }) => ev.stopPropagation();
-  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) n.on(type, swallow);
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) n.on(type, swallow);
   n.active = false;
   return n;
 }
@@ -334,7 +334,7 @@ function wireButtons(canvas: Node, controller: ingame): void {
 // --- the scene ----------------------------------------------------------------------------------
 
 export function buildIngameScene(): Node {
-  const { root, canvas } = createSceneRoot(INGAME_SCENE, INGAME_SCENE, { opensItself: true });
+  const { root, canvas } = createSceneRoot(SCENE.ingame, SCENE.ingame, { opensItself: true });
   canvas.addComponent(world);
   const controllerNode = put(new Node(N.controller), canvas, 0, 0);
   const controller = controllerNode.addComponent(ingame);

@@ -35,8 +35,8 @@ import { buildFreeCoinButton } from '../profile/economy/freeCoinButton';
 import { buildSignInButton } from '../profile/economy/signInButton';
 import { coverScreen, createSceneRoot } from './sceneRoot';
 import { box, put } from './nodeParts';
+import { SCENE } from '../sceneNames';
 
-export const MISSIONS_SCENE = 'missions';
 
 const W = 750, H = 1334;
 const HEADER_Y = 612;
@@ -208,7 +208,7 @@ function ensureEconomyAssets(): void {
 export function buildMissionsScene(): Node {
   registerCataloguePrefabs();
   ensureEconomyAssets();
-  const { root, canvas } = createSceneRoot(MISSIONS_SCENE, MISSIONS_SCENE, { opensItself: true });
+  const { root, canvas } = createSceneRoot(SCENE.missions, SCENE.missions, { opensItself: true });
   canvas.addChild(coverScreen(image('background', homeBackgroundPicture(), W, H)));
   const view = missionPages(canvas);
   header(canvas);

@@ -40,8 +40,8 @@ import { star } from '../play/popup/star';
 import { panelBackground, pill, pictureNode, solid, text } from './prefabs/uiParts';
 import { coverScreen, createSceneRoot } from './sceneRoot';
 import { put } from './nodeParts';
+import { SCENE } from '../sceneNames';
 
-export const POPUP_SCENE = 'popup';
 
 const W = 750, H = 1334;
 const COUNTER_POS = { x: -222, y: 590 };
@@ -352,7 +352,7 @@ function arrangePanel(canvas: Node) {
 }
 
 export function buildPopupScene(): Node {
-  const { root, canvas } = createSceneRoot(POPUP_SCENE);
+  const { root, canvas } = createSceneRoot(SCENE.popup);
   const controller = root.addComponent(popup);
   const coinAudio = resources.get<AudioClip>(COIN_SOUND);
   controller.cheerAudio = cheerClip;

@@ -24,7 +24,7 @@ describe('host touches become engine touches', () => {
       const pad = new Node('pad');
       pad.setContentSize(750, 1334);
       pad.setPosition(375, 667);
-      for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) {
+      for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
         pad.on(type, (e: any) => seen.push(`${type}#${e.getID()}@${Math.round(e.getLocationX())},${Math.round(e.getLocationY())}`));
       }
       root.addChild(pad);

@@ -13,7 +13,7 @@ import { runAdminCommand } from '../../../server/adminCommands';
 import { SqliteStore } from '../../../server/store/sqlite/SqliteStore';
 import { isAdmin, openId } from '../../../src/game/Utils/appInfo';
 import { detectHost } from '../../../src/game/Utils/host';
-import { rememberSignInLink, resetDesktopSignIn } from '../../../src/game/Utils/login';
+import { rememberSignInLink, resetDesktopSignIn } from '../../../src/game/Utils/login/desktopSignIn';
 import { getZukey } from '../../../src/game/Utils/server';
 import { signOut } from '../../../src/game/social/badge/loginOut';
 import { openLoginScreen, type LoginScreenRun } from '../server/loginFixture';

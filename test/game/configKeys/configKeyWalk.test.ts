@@ -5,7 +5,8 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openMissionPrice, tipLinePrice, videoEvery } from '../../../src/game/catalogue/settings';
-import { checkJz, showCertificateDialog } from '../../../src/game/profile/certificates';
+import { checkJz } from '../../../src/game/profile/certificates';
+import { showCertificateDialog } from '../../../src/game/profile/certificates/jiangzhuang';
 import { restartPrice, restartWay } from '../../../src/game/play/ingame/restartPricing';
 import { replayCharge } from '../../../src/game/play/popup/replayPricing';
 import { limitTimeFor } from '../../../src/game/play/ingame/timing';

@@ -17,7 +17,6 @@ import { loginShell } from './loginShell';
 import { desktopSignIn } from './desktopSignIn';
 import { fetchProfile } from './profileFetch';
 
-export const LOGIN_SCENE = 'login';
 /** Taps within this time of an accepted start are ignored. */
 export const LOGIN_GUARD_MS = 1000;
 /** The quick-game host starts the login this long after the screen loads. */

@@ -6,7 +6,8 @@ import { Node, tween } from '../../../engine';
 import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Canvas } from '../shell/Canvas';
 import { backdrop, driftingPixels, INK, pixelLogo, place, startButton, text } from './loginArt';
-import { LOGIN_NODES, LOGIN_SCENE, LoginScreen } from './LoginScreen';
+import { LOGIN_NODES, LoginScreen } from './LoginScreen';
+import { SCENE } from '../../sceneNames';
 
 const WIDTH = 750;
 const HEIGHT = 1334;
@@ -20,7 +21,7 @@ function titleBlock(): Node {
 }
 
 export function buildLoginScene(): Node {
-  const root = new Node(LOGIN_SCENE);
+  const root = new Node(SCENE.login);
   root.setAnchorPoint(0, 0);
   root.setContentSize(WIDTH, HEIGHT);
 

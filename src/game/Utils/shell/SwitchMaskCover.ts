@@ -28,7 +28,7 @@ export class SwitchMaskCover extends Component {
   override onLoad(): void {
     // the cover swallows every touch while it stands
     const swallow = (ev: { stopPropagation(): void }) => ev.stopPropagation();
-    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) this.node.on(type, swallow, this);
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) this.node.on(type, swallow, this);
     this.layout();
   }
 

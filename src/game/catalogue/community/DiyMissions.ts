@@ -3,6 +3,7 @@
 // bought like a mission of the main list. Items come from a pool kept for the whole run and only
 // those near the screen are drawn. The administrator also edits, shelves and hides works here.
 
+import { isListScene } from '../../sceneNames';
 import { Color, Node, resources, type Prefab, type SpriteFrame } from '../../../engine';
 import { Label } from '../../../engine/widgets/Label';
 import { PageView } from '../../../engine/widgets/PageView';
@@ -79,7 +80,7 @@ export class DiyMissions extends Missions {
   }
 
   override start(): void {
-    gb.fromMissonsName = this.listScene;
+    gb.fromMissonsName = isListScene(this.listScene) ? this.listScene : null;
     this.initScroll();
     this.pageView?.node.on('page-turning', this.onPageTurn, this);
     this.loadLetter();

@@ -72,7 +72,7 @@ export function labelOf(n: Node): Label {
 /** The node takes every touch that lands on it, so nothing behind it reacts. */
 export function swallowTouches(n: Node, owner?: object): void {
   const stop = (ev: { stopPropagation(): void }) => ev.stopPropagation();
-  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) n.on(type, stop, owner);
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) n.on(type, stop, owner);
 }
 
 export interface RoundButtonOptions {

@@ -112,6 +112,6 @@ export function touchBlocker(name: string): Node {
   n.setContentSize(750, 1334);
   n.addComponent(ScreenEdges);
   const swallow = (ev: { stopPropagation(): void }) => ev.stopPropagation();
-  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) n.on(type, swallow);
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) n.on(type, swallow);
   return n;
 }

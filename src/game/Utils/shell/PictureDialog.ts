@@ -13,7 +13,7 @@ import type { BannerAd } from '../host/hostTypes';
 /** A picture of the row: a resource path, a picture, or either with the size it should have. */
 export type DialogPicture = string | SpriteFrame | { img: string | SpriteFrame; width?: number; height?: number };
 
-export type DialogCallback = (dialog: AlertDialog) => unknown;
+export type DialogCallback = (dialog: PictureDialog) => unknown;
 
 export interface PictureDialogOptions {
   title?: string;
@@ -70,7 +70,7 @@ export function pictureSize(entry: DialogPicture, frame: SpriteFrame): { width: 
   return { width, height };
 }
 
-export class AlertDialog extends Component {
+export class PictureDialog extends Component {
   static override componentName = 'alert';
 
   /** Settings: the picture row, the close button, the labels and the background sprite. */
@@ -118,7 +118,7 @@ export class AlertDialog extends Component {
   }
 
   /** Sets the dialog up from the options and plays it in; returns the dialog. */
-  show(options: PictureDialogOptions = {}): AlertDialog {
+  show(options: PictureDialogOptions = {}): PictureDialog {
     this.options = options;
     this.closing = false;
     this.apply(options);

@@ -1,21 +1,21 @@
-// A stand-in for the result scene "popup" until the result screen is built: a card that says how the
-// attempt came out ("success" or "fail", from `popupType`), the mission's stars and time after a
-// pass, and a tap anywhere returns to the list named by `fromMissonsName` ("missions" when unset).
+// A stand-in for the result scene "popup" in the play tests, lighter than the result screen: a card
+// that says how the attempt came out ("success" or "fail", from `popupType`), the mission's stars and
+// time after a pass, and a tap anywhere returns to the list named by `fromMissonsName` ("missions"
+// when unset).
 
-import { Color, Component, Node } from '../../engine';
-import { Button } from '../../engine/widgets/Button';
-import { Label } from '../../engine/widgets/Label';
-import { Sprite } from '../../engine/widgets/Sprite';
-import { playBackgroundPicture } from '../assets/ingameArt';
-import { ribbonPicture, starPicture } from '../assets/playArt';
-import { gb } from '../Utils/globals';
-import { switchScene } from '../Utils/shell/switchScene';
-import { s_to_hs } from '../Utils/textTime';
-import { coverScreen, createSceneRoot, stretchToScreen } from './sceneRoot';
-import { box, put } from './nodeParts';
+import { Color, Component, Node } from '../../../src/engine';
+import { Button } from '../../../src/engine/widgets/Button';
+import { Label } from '../../../src/engine/widgets/Label';
+import { Sprite } from '../../../src/engine/widgets/Sprite';
+import { playBackgroundPicture } from '../../../src/game/assets/ingameArt';
+import { ribbonPicture, starPicture } from '../../../src/game/assets/playArt';
+import { gb } from '../../../src/game/Utils/globals';
+import { switchScene } from '../../../src/game/Utils/shell/switchScene';
+import { s_to_hs } from '../../../src/game/Utils/textTime';
+import { coverScreen, createSceneRoot, stretchToScreen } from '../../../src/game/scenes/sceneRoot';
+import { box, put } from '../../../src/game/scenes/nodeParts';
+import { SCENE } from '../../../src/game/sceneNames';
 
-export const POPUP_SCENE = 'popup';
-const DEFAULT_LIST = 'missions';
 
 function text(name: string, value: string, size: number, color: string, outline?: string): Node {
   const n = new Node(name);
@@ -50,12 +50,12 @@ export class popupPlaceholder extends Component {
   }
 
   goBack(): void {
-    switchScene(gb.fromMissonsName || DEFAULT_LIST, true);
+    switchScene(gb.fromMissonsName || SCENE.missions, true);
   }
 }
 
 export function buildPopupPlaceholderScene(): Node {
-  const { root, canvas } = createSceneRoot(POPUP_SCENE);
+  const { root, canvas } = createSceneRoot(SCENE.popup);
   const bg = put(new Node('background'), canvas, 0, 0);
   bg.setContentSize(750, 1334);
   bg.addComponent(Sprite).spriteFrame = playBackgroundPicture();

@@ -3,7 +3,7 @@
 
 import { resources, type Node, type Prefab } from '../../../engine';
 import { inBottomBannerAd } from '../ads/banner';
-import { AlertDialog, type PictureDialogOptions } from './AlertDialog';
+import { PictureDialog, type PictureDialogOptions } from './PictureDialog';
 import { addToUi, LAYER } from './layers';
 
 export const PICTURE_DIALOG_PREFAB = 'prefabs/alert';
@@ -15,7 +15,7 @@ let lastOpened: Node | null = null;
 function open(prefab: Prefab, o: PictureDialogOptions): void {
   if (o.cover && lastOpened?.isValid) lastOpened.destroy();
   const node = prefab.instantiate();
-  const dialog = node.getComponent(AlertDialog);
+  const dialog = node.getComponent(PictureDialog);
   if (!dialog) {
     console.log('[alert] the template has no "alert" component');
     node.destroy();
@@ -55,8 +55,8 @@ export function alert(options: PictureDialogOptions | string = {}): void {
 }
 
 /** The picture dialog opened last, while it exists. */
-export function lastPictureDialog(): AlertDialog | null {
-  return lastOpened?.isValid ? lastOpened.getComponent(AlertDialog) : null;
+export function lastPictureDialog(): PictureDialog | null {
+  return lastOpened?.isValid ? lastOpened.getComponent(PictureDialog) : null;
 }
 
 export function resetPictureDialog(): void {
