@@ -5,6 +5,7 @@ import { EventEmitter, reportError } from './EventEmitter';
 import { hostTimers, ManualClock } from './HostTimers';
 import { input } from './input';
 import { lifecycle, Node } from './Node';
+import { renderChanges } from './renderChanges';
 import { scheduler } from './Scheduler';
 import { tweenManager } from './Tween';
 
@@ -27,6 +28,19 @@ export class Director extends EventEmitter {
   frames = 0;
   /** Draws the current scene; installed by the platform backend. */
   renderer: { render(scene: Node): void } | null = null;
+  /**
+   * The frame loop draws only frames in which something visible changed (nodes and widgets report
+   * their changes); false draws every frame. Headless `step` always draws, so tests see each frame.
+   */
+  drawOnlyChanges = true;
+  /**
+   * At rest the loop still draws once this often (seconds; 0: never): a safety net for a change
+   * no node reported (a picture whose pixels arrived, a widget field set directly).
+   */
+  restRedrawSeconds = 1;
+  /** Frames the loop has drawn, and the ones it skipped as unchanged. */
+  readonly loopStats = { drawn: 0, skipped: 0 };
+  private framesSinceDraw = 0;
 
   get frameTime(): number { return 1 / this.frameRate; }
 
@@ -52,6 +66,7 @@ export class Director extends EventEmitter {
       return false;
     }
     root.isSceneRoot = true;
+    renderChanges.markAll();
     if (root.name === 'New Node') root.name = name;
     const old = this.current;
     this.emit('beforeSceneLaunch', name);
@@ -102,7 +117,18 @@ export class Director extends EventEmitter {
 
   render(): void {
     if (!this.renderer || !this.current) return;
+    renderChanges.takeDirty();
+    this.framesSinceDraw = 0;
     try { this.renderer.render(this.current); } catch (err) { reportError('renderer', err); }
+  }
+
+  /** The loop's draw after its ticks: skipped when nothing changed since the last one. */
+  private renderIfChanged(): void {
+    this.framesSinceDraw++;
+    const rest = this.restRedrawSeconds > 0 && this.framesSinceDraw >= this.restRedrawSeconds * this.frameRate;
+    if (this.drawOnlyChanges && !renderChanges.dirty && !rest) { this.loopStats.skipped++; return; }
+    this.loopStats.drawn++;
+    this.render();
   }
 
   /** Headless: exactly `frames` frames of 1/60 s each; a manual host clock moves along with them. */
@@ -118,6 +144,8 @@ export class Director extends EventEmitter {
   /** Browser: runs frames at the fixed rate from the backend's animation frames. */
   startLoop(backend: FrameLoopBackend): void {
     this.loop = backend;
+    this.lastTime = -1;
+    this.accumulator = 0;
     const onFrame = (t: number) => {
       if (this.lastTime >= 0) this.accumulator += Math.min(250, t - this.lastTime);
       this.lastTime = t;
@@ -126,7 +154,8 @@ export class Director extends EventEmitter {
       // Up to four catch-up frames after a stall; beyond that the game slows rather than jumps.
       while (this.accumulator >= stepMs - 0.5 && n < 4) { this.tick(); this.accumulator -= stepMs; n++; }
       if (n === 4) this.accumulator = 0;
-      this.render();
+      // a screen faster than the frame rate (120 Hz) gets a frame only when the game ran one
+      if (n > 0 || this.frames === 0) this.renderIfChanged();
       this.loop?.requestFrame(onFrame);
     };
     backend.requestFrame(onFrame);

@@ -12,7 +12,9 @@ import type { CellRecord, PixelGrid } from '../../../src/game/Draw/missionTypes'
 import { box, put } from '../../../src/game/scenes/nodeParts';
 
 export const DRAG_SCENE = 'dragBench';
-export const COLUMNS = 50, ROWS = 37;
+export const COLUMNS = 50;
+/** Rows of the board: 37 unless the page address asks for another (`?rows=50`). */
+export const ROWS = Number(new URLSearchParams(globalThis.location?.search ?? '').get('rows')) || 37;
 export const DIFFICULTY = 14;
 
 const SCREEN_W = 750, SCREEN_H = 1334;

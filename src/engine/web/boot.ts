@@ -4,6 +4,7 @@
 // storage, text measuring, drawing surfaces, sound and text input use the browser's own.
 
 import { audioEngine } from '../audio/AudioEngine';
+import { renderChanges } from '../renderChanges';
 import { WebAudioBackend } from '../audio/WebAudioBackend';
 import { director } from '../Director';
 import { graphics } from '../graphics';
@@ -68,7 +69,8 @@ export function bootBrowser(canvas: HTMLCanvasElement): BrowserEngine {
     painter.setViewport(scale * k, left * k, top * k, view.designHeight);
   };
   applyViewport();
-  const refit = () => { fit = fitCanvasToWindow(canvas, win); applyViewport(); };
+  // a resized canvas is blank: draw it again
+  const refit = () => { fit = fitCanvasToWindow(canvas, win); applyViewport(); renderChanges.markAll(); };
   watchWindowSize(win, refit);
 
   attachDomInput(canvas, win);
