@@ -7,6 +7,7 @@
 
 import { Component, type EventTouch, type Node, type Prefab, resources, type Vec2, view } from '../../engine';
 import { type AudioClip, audioEngine } from '../../engine/audio';
+import { SubtreeCache } from '../../engine/render/SubtreeCache';
 import { boardSounds } from '../assets/boardSounds';
 import { isPadCell, readPadColor } from '../Draw/cellRecord';
 import type { CellRecord, PixelGrid } from '../Draw/missionTypes';
@@ -94,10 +95,19 @@ export class pan extends Component implements RoadBoard, MapContent {
 
   override onLoad(): void {
     const n = this.node;
+    // the cells are drawn onto a surface of their own and redrawn only where one changes; a cell
+    // draws at most half a cell beyond its box (connector bars, the hint's frame, a shaking badge)
+    if (!n.renderCache) n.renderCache = new SubtreeCache(n, { bleed: () => this.cellWidth * 0.5 });
     n.on('touchstart', this.onTouchStart, this);
     n.on('touchmove', this.onTouchMove, this);
     n.on('touchend', this.onTouchEnd, this);
     n.on('touchcancel', this.onTouchEnd, this);
+  }
+
+  override onDestroy(): void {
+    // the surface the cells were drawn on goes with the board
+    const cache = this.node.renderCache;
+    if (cache instanceof SubtreeCache) cache.detach();
   }
 
   override update(): void {
