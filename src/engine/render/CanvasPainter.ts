@@ -349,24 +349,19 @@ export class CanvasPainter implements Painter {
     this.invalidate(); // restore brought back the context state of before the clip
   }
 
-  /** Clears a rectangle of the canvas' own pixels (rows as stored), whatever the transform. */
-  clearPixels(x: number, y: number, w: number, h: number): void {
+  /**
+   * Replaces a rectangle of the canvas' own pixels (rows as stored) with the same rectangle of
+   * another canvas, pixel for pixel, whatever the transform.
+   */
+  copyPixels(source: unknown, sx: number, sy: number, w: number, h: number, dx: number, dy: number): void {
+    if (!isCanvasDrawable(source)) return;
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.mode = MODE_NONE;
-    ctx.clearRect(x, y, w, h);
-  }
-
-  /** Clips what follows to rectangles of the canvas' own pixels (x, y, w, h, ...); popClip ends it. */
-  pushPixelClip(rects: readonly number[]): void {
-    const ctx = this.ctx;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.mode = MODE_NONE;
-    ctx.beginPath();
-    for (let i = 0; i + 3 < rects.length; i += 4) ctx.rect(rects[i]!, rects[i + 1]!, rects[i + 2]!, rects[i + 3]!);
-    ctx.clip();
-    this.clipDepth++;
+    ctx.globalAlpha = 1;
+    ctx.imageSmoothingEnabled = false;
+    ctx.clearRect(dx, dy, w, h);
+    ctx.drawImage(source, sx, sy, w, h, dx, dy, w, h);
+    this.invalidate();
   }
 
   /** Draws what follows in grey (where the context supports filters). */

@@ -32,8 +32,7 @@ export interface SubtreeCacheOptions {
 
 /** Painters that can clear and clip in their raw pixels (the canvas one). */
 interface PixelPainter extends Painter {
-  clearPixels?(x: number, y: number, w: number, h: number): void;
-  pushPixelClip?(rects: readonly number[]): void;
+  copyPixels?(source: unknown, sx: number, sy: number, w: number, h: number, dx: number, dy: number): void;
   getViewport?(): { scale: number; offsetX: number; offsetY: number; worldHeight: number };
 }
 
@@ -42,7 +41,7 @@ export interface SubtreeCacheStats {
   /** Whole-surface draws, and partial ones. */
   fullDraws: number;
   partialDraws: number;
-  /** Children drawn onto the surface in the last draw. */
+  /** Children drawn onto the surface in the last draw (a child reaching into two changed areas counts twice). */
   childrenDrawn: number;
 }
 
@@ -190,10 +189,10 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
     this.full = true;
   }
 
-  /** Node space to surface pixels (y upward, row 0 at the bottom). */
-  private setBase(): Float64Array {
+  /** Node space to surface pixels (y upward, row 0 at the bottom), less a whole-pixel offset. */
+  private setBase(dx = 0, dy = 0): Float64Array {
     const m = this.base, k = this.scale;
-    m[0] = k; m[1] = 0; m[2] = 0; m[3] = k; m[4] = -this.originX * k; m[5] = -this.originY * k;
+    m[0] = k; m[1] = 0; m[2] = 0; m[3] = k; m[4] = -this.originX * k - dx; m[5] = -this.originY * k - dy;
     return m;
   }
 
@@ -237,32 +236,61 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
     }
     this.dirty.clear();
     if (rects.length === 0) return;
+    const merged = mergeRects(rects);
     const t = this.target!, p = t.painter as PixelPainter;
-    const clips = typeof p.pushPixelClip === 'function' && typeof p.clearPixels === 'function';
-    if (clips) {
-      for (let i = 0; i < rects.length; i += 4) p.clearPixels!(rects[i]!, rects[i + 1]!, rects[i + 2]!, rects[i + 3]!);
-      p.pushPixelClip!(rects);
-    }
-    const base = this.setBase();
     const list = this.node.activeChildrenInDrawOrder();
     let drawn = 0;
     const probe = this.probe;
-    for (let i = 0; i < list.length; i++) {
-      const ch = list[i]!;
-      const r = this.areas.get(ch) ?? this.areaOf(ch, probe);
-      const x0 = (r[0]! - ox) * k, y0 = (r[1]! - oy) * k, x1 = (r[2]! - ox) * k, y1 = (r[3]! - oy) * k;
-      let hit = false;
-      for (let j = 0; j < rects.length && !hit; j += 4) {
-        hit = x1 > rects[j]! && x0 < rects[j]! + rects[j + 2]! && y1 > rects[j + 1]! && y0 < rects[j + 1]! + rects[j + 3]!;
+    const hits: Node[] = [];
+    for (let j = 0; j < merged.length; j += 4) {
+      const rx = merged[j]!, ry = merged[j + 1]!, rw = merged[j + 2]!, rh = merged[j + 3]!;
+      // the children reaching into the area, and the box of all they may draw
+      hits.length = 0;
+      let bx0 = rx, by0 = ry, bx1 = rx + rw, by1 = ry + rh;
+      for (let i = 0; i < list.length; i++) {
+        const ch = list[i]!;
+        const r = this.areas.get(ch) ?? this.areaOf(ch, probe);
+        const x0 = (r[0]! - ox) * k, y0 = (r[1]! - oy) * k, x1 = (r[2]! - ox) * k, y1 = (r[3]! - oy) * k;
+        if (!(x1 > rx && x0 < rx + rw && y1 > ry && y0 < ry + rh)) continue;
+        hits.push(ch);
+        if (x0 < bx0) bx0 = x0;
+        if (y0 < by0) by0 = y0;
+        if (x1 > bx1) bx1 = x1;
+        if (y1 > by1) by1 = y1;
       }
-      if (!hit) continue;
-      this.drawer.draw(ch, p, base, 0, 0, this.pxWidth, this.pxHeight, 1);
-      drawn++;
+      drawn += hits.length;
+      if (typeof p.copyPixels !== 'function') {
+        for (const ch of hits) this.drawer.draw(ch, p, this.setBase(0, 0), rx, ry, rw, rh, 1);
+        continue;
+      }
+      // Drawn whole on a scratch surface (whole-pixel offset, so every edge falls on the same pixel
+      // fractions as on the surface), then the area alone copied over: no shape is cut by a clip,
+      // and a clip that cuts a shape changes its soft edge by a unit here and there.
+      const sx = Math.floor(bx0), sy = Math.floor(by0);
+      const sw = Math.ceil(bx1) - sx, sh = Math.ceil(by1) - sy;
+      const scratch = this.scratchFor(sw, sh);
+      scratch.clear(null);
+      const base = this.setBase(sx, sy);
+      for (const ch of hits) this.drawer.draw(ch, scratch.painter, base, 0, 0, sw, sh, 1);
+      p.copyPixels(scratch.source, rx - sx, ry - sy, rw, rh, rx, ry);
     }
-    if (clips) p.popClip();
     this.stats.partialDraws++;
     this.stats.childrenDrawn = drawn;
     this.texture!.version++;
+  }
+
+  private scratch: RenderTarget | null = null;
+  private scratchW = 0;
+  private scratchH = 0;
+
+  /** A scratch surface at least this large, kept for the next changes. */
+  private scratchFor(w: number, h: number): RenderTarget {
+    if (!this.scratch || this.scratchW < w || this.scratchH < h) {
+      this.scratchW = Math.max(w, this.scratchW);
+      this.scratchH = Math.max(h, this.scratchH);
+      this.scratch = renderTargets.create(this.scratchW, this.scratchH);
+    }
+    return this.scratch;
   }
 
   private readonly probe = new Float64Array(4);
@@ -281,6 +309,31 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
     out[0] = x0 - bl; out[1] = y0 - bl; out[2] = x0 + w + bl; out[3] = y0 + h + bl;
     return out;
   }
+}
+
+/**
+ * Rectangles (x, y, w, h, ...) joined where they overlap or touch into their bounding boxes, until
+ * none overlaps another: fewer passes over the children, each clipped to one rectangle.
+ */
+export function mergeRects(rects: readonly number[]): number[] {
+  const out = rects.slice();
+  let joined = true;
+  while (joined) {
+    joined = false;
+    for (let i = 0; i < out.length && !joined; i += 4) {
+      for (let j = i + 4; j < out.length; j += 4) {
+        const ax0 = out[i]!, ay0 = out[i + 1]!, ax1 = ax0 + out[i + 2]!, ay1 = ay0 + out[i + 3]!;
+        const bx0 = out[j]!, by0 = out[j + 1]!, bx1 = bx0 + out[j + 2]!, by1 = by0 + out[j + 3]!;
+        if (bx0 > ax1 || bx1 < ax0 || by0 > ay1 || by1 < ay0) continue;
+        const x0 = Math.min(ax0, bx0), y0 = Math.min(ay0, by0);
+        out[i] = x0; out[i + 1] = y0; out[i + 2] = Math.max(ax1, bx1) - x0; out[i + 3] = Math.max(ay1, by1) - y0;
+        out.splice(j, 4);
+        joined = true;
+        break;
+      }
+    }
+  }
+  return out;
 }
 
 const WHITE = Object.freeze({ r: 255, g: 255, b: 255, a: 255 }) as import('../math').Color;
