@@ -369,6 +369,16 @@ let liveScene: Node | null = null;
 // A Set keeps the order of enabling (as a list would) and removes in constant time: boards switch
 // thousands of components off at once.
 const enabled = new Set<Component>();
+/**
+ * The enabled components that take part in the frame passes (they have a start, update or
+ * lateUpdate): a board enables thousands of components that only draw, and copying those into
+ * every frame's pass list costs more than the passes themselves.
+ */
+const ticking = new Set<Component>();
+
+function ticks(comp: Component): boolean {
+  return !!(comp.update || comp.lateUpdate || (comp.start && !comp._started));
+}
 const destroyedListeners: ((n: Node) => void)[] = [];
 
 function call(comp: Component, method: 'onLoad' | 'start' | 'onEnable' | 'onDisable' | 'onDestroy' | 'update' | 'lateUpdate', dt?: number): void {
@@ -391,6 +401,8 @@ function enable(comp: Component): void {
   if (comp._enabledInHierarchy || comp._destroyed) return;
   comp._enabledInHierarchy = true;
   enabled.add(comp);
+  if (ticks(comp)) ticking.add(comp);
+  else comp._started = true;
   call(comp, 'onEnable');
 }
 
@@ -398,6 +410,7 @@ function disable(comp: Component): void {
   if (!comp._enabledInHierarchy) return;
   comp._enabledInHierarchy = false;
   enabled.delete(comp);
+  ticking.delete(comp);
   call(comp, 'onDisable');
 }
 
@@ -454,7 +467,7 @@ export const lifecycle = {
 
   /** One frame of component work: pending starts, then updates, then late updates. */
   updateAll(dt: number): void {
-    const list = [...enabled];
+    const list = [...ticking];
     for (const c of list) {
       if (!c._started && c._enabledInHierarchy) { c._started = true; call(c, 'start'); }
     }
