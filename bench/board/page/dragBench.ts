@@ -129,7 +129,7 @@ const onRaf = (t: number) => {
 requestAnimationFrame(onRaf);
 
 const api: Omit<DragBenchApi, 'measureBuild'> & Partial<Pick<DragBenchApi, 'measureBuild'>> = {
-  ready: () => !!handles && director.getSceneName() === DRAG_SCENE && director.frames > 10,
+  ready: () => !!handles && !handles.board.building && director.getSceneName() === DRAG_SCENE && director.frames > 10,
   path() {
     const board = handles!.board;
     const cells = longestPath(board);

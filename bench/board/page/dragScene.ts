@@ -74,6 +74,8 @@ function buildScene(withMagnifier: boolean, out: (h: DragSceneHandles) => void):
   const board = boardNode.addComponent(pan);
   board.bottomToolbarTop = BOTTOM_BAR;
   board.playClip = () => {}; // no sound in a benchmark
+  // built in slices, as the play screen builds it
+  board.buildInSlices = true;
   board.playView({ data: dragPicture(), difficulty: DIFFICULTY });
 
   const bar = put(box('topBar', SCREEN_W, TOP_BAR, '#ffffff'), root, SCREEN_W / 2, SCREEN_H - TOP_BAR / 2);

@@ -66,6 +66,10 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
   private pxWidth = 0;
   private pxHeight = 0;
   private full = true;
+  /** While true nothing is shown (the children are being built); changes are still gathered. */
+  private _hidden = false;
+  get hidden(): boolean { return this._hidden; }
+  set hidden(v: boolean) { if (v !== this._hidden) { this._hidden = v; renderChanges.markAll(); } }
   private readonly dirty = new Set<Node>();
   /** Each child's area (node space: x0, y0, x1, y1) as it was last drawn. */
   private readonly areas = new WeakMap<Node, Float64Array>();
@@ -109,6 +113,7 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
 
   /** Called by the scene drawer in place of walking the children; the transform maps node space to the painter's. */
   drawCached(painter: Painter, a: number, b: number, c: number, d: number, tx: number, ty: number, alpha: number): void {
+    if (this._hidden) return;
     if (renderState.target === null) this.follow(painter as PixelPainter, a, b, c, d, tx, ty);
     if (!this.target) {
       if (this.scale === 0) return;

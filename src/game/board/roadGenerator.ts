@@ -89,11 +89,19 @@ function walk(board: RoadBoard, first: CellNode, budget: number): void {
 }
 
 export function generatePuzzle(board: RoadBoard): void {
+  generatePuzzleRows(board, 0, board.slots().length);
+}
+
+/**
+ * The paths that start at the positions from `from` up to `to` (row-major indexes): a board built in
+ * slices deals its puzzle a few rows at a time, with the very paths a whole deal would make.
+ */
+export function generatePuzzleRows(board: RoadBoard, from: number, to: number): void {
   const max = board.playMaxLinkLength;
   const randomLength = board.ranLinkLength();
   const slots = board.slots();
   try {
-    for (let i = 0; i < slots.length; i++) {
+    for (let i = from; i < to && i < slots.length; i++) {
       const slot = slots[i];
       if (!isColouredCell(slot) || slot.hasInRoad) continue;
       // below 2 the random range would turn round and overshoot the longest road
