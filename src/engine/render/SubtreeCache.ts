@@ -28,6 +28,8 @@ export interface SubtreeCacheOptions {
   restFrames?: number;
   /** More changed children than this in a frame redraw the whole surface. */
   maxDirtyChildren?: number;
+  /** Milliseconds a frame may spend drawing the whole surface; the rest waits for the next frames. */
+  frameBudgetMs?: number;
 }
 
 /** Painters that can clear and clip in their raw pixels (the canvas one). */
@@ -46,6 +48,7 @@ export interface SubtreeCacheStats {
 }
 
 const EPS = 1e-6;
+const clockMs = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 const PHASE_EPS = 0.02;
 
 export class SubtreeCache implements ChildChangeListener, CachedSurface {
@@ -66,10 +69,22 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
   private pxWidth = 0;
   private pxHeight = 0;
   private full = true;
+  /** A whole draw under way: the children it walks and the next one to draw. */
+  private fullList: readonly Node[] | null = null;
+  private fullFrom = 0;
+  private readonly frameBudgetMs: number;
+  /** The surface on screen and where it stands in node space (a new one replaces it once drawn whole). */
+  private shown: { frame: SpriteFrame; x: number; y: number; w: number; h: number } | null = null;
   /** While true nothing is shown (the children are being built); changes are still gathered. */
   private _hidden = false;
   get hidden(): boolean { return this._hidden; }
-  set hidden(v: boolean) { if (v !== this._hidden) { this._hidden = v; renderChanges.markAll(); } }
+  set hidden(v: boolean) {
+    if (v === this._hidden) return;
+    this._hidden = v;
+    // what was shown belongs to the children being replaced
+    if (v) this.shown = null;
+    renderChanges.markAll();
+  }
   private readonly dirty = new Set<Node>();
   /** Each child's area (node space: x0, y0, x1, y1) as it was last drawn. */
   private readonly areas = new WeakMap<Node, Float64Array>();
@@ -84,6 +99,7 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
     this.maxPixels = opts.maxPixels ?? 16_000_000;
     this.restFrames = opts.restFrames ?? 6;
     this.maxDirty = opts.maxDirtyChildren ?? 64;
+    this.frameBudgetMs = opts.frameBudgetMs ?? 8;
   }
 
   /** Puts the cache on its node (its children are drawn from the surface from then on). */
@@ -92,18 +108,23 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
   /** Takes the cache off its node and lets the surface go. */
   detach(): void {
     if (this.node.renderCache === this) this.node.renderCache = null;
-    this.target = null; this.texture = null; this.frame = null;
+    this.target = null; this.texture = null; this.frame = null; this.shown = null;
+    this.fullList = null;
     this.scale = 0;
   }
 
   childChanged(child: object): void {
-    if (this.full) return;
+    if (this.full) {
+      // a whole draw under way: the children it has drawn already are drawn again after it
+      if (this.fullList) this.dirty.add(child as Node);
+      return;
+    }
     this.dirty.add(child as Node);
     if (this.dirty.size > this.maxDirty) { this.full = true; this.dirty.clear(); }
   }
 
   /** Everything is drawn again at the next frame. */
-  invalidate(): void { this.full = true; this.dirty.clear(); renderChanges.markAll(); }
+  invalidate(): void { this.full = true; this.fullList = null; this.dirty.clear(); renderChanges.markAll(); }
 
   /** The surface, for tests: its canvas (or headless stand-in) and how node space maps onto it. */
   surface(): { source: unknown; scale: number; originX: number; originY: number; width: number; height: number } | null {
@@ -120,12 +141,12 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
       this.build();
     }
     if (this.full) this.drawAll();
-    else if (this.dirty.size > 0) this.drawChanged();
-    const frame = this.frame!;
+    if (!this.full && this.dirty.size > 0) this.drawChanged();
+    const shown = this.shown;
+    if (!shown) return;
     // the surface is stored bottom row first: shown mirrored, as a render texture is
     painter.setTransform(a, b, -c, -d, tx, ty, alpha);
-    const w = this.pxWidth / this.scale, h = this.pxHeight / this.scale;
-    painter.drawImage(frame, this.originX, -(this.originY + h), w, h, WHITE);
+    painter.drawImage(shown.frame, shown.x, -(shown.y + shown.h), shown.w, shown.h, WHITE);
     painter.setTransform(a, b, c, d, tx, ty, alpha);
   }
 
@@ -192,6 +213,7 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
     this.texture = new Texture(t.source, this.pxWidth, this.pxHeight);
     this.frame = new SpriteFrame(this.texture);
     this.full = true;
+    this.fullList = null;
   }
 
   /** Node space to surface pixels (y upward, row 0 at the bottom), less a whole-pixel offset. */
@@ -201,23 +223,41 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
     return m;
   }
 
+  /**
+   * Draws every child onto the surface, at most `frameBudgetMs` a frame: a large board is drawn
+   * over a few frames, the surface shown before (or nothing) staying on screen until it is done.
+   * A change of which children there are starts it over.
+   */
   private drawAll(): void {
     const t = this.target!;
-    t.clear(null);
-    const base = this.setBase();
-    let drawn = 0;
     const list = this.node.activeChildrenInDrawOrder();
-    for (let i = 0; i < list.length; i++) {
+    if (this.fullList !== list) {
+      this.fullList = list;
+      this.fullFrom = 0;
+      this.dirty.clear();
+      t.clear(null);
+    }
+    const base = this.setBase();
+    const t0 = clockMs();
+    for (let i = this.fullFrom; i < list.length; i++) {
       const ch = list[i]!;
       this.areaOf(ch, this.areaStore(ch));
       this.drawer.draw(ch, t.painter, base, 0, 0, this.pxWidth, this.pxHeight, 1);
-      drawn++;
+      if ((i & 31) === 31 && i + 1 < list.length && clockMs() - t0 > this.frameBudgetMs) {
+        this.fullFrom = i + 1;
+        renderChanges.requestFrame();
+        return;
+      }
     }
     this.full = false;
-    this.dirty.clear();
+    this.fullList = null;
+    this.fullFrom = 0;
     this.stats.fullDraws++;
-    this.stats.childrenDrawn = drawn;
+    this.stats.childrenDrawn = list.length;
     this.texture!.version++;
+    this.shown = { frame: this.frame!, x: this.originX, y: this.originY, w: this.pxWidth / this.scale, h: this.pxHeight / this.scale };
+    // changed meanwhile in great numbers (an animation over the whole board): drawn whole again
+    if (this.dirty.size > this.maxDirty) { this.full = true; this.dirty.clear(); }
   }
 
   /** The changed children's areas, before and after the change, cleared and drawn again. */

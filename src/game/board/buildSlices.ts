@@ -2,12 +2,26 @@
 // a few milliseconds at a time from host timers, so no slice holds the page up long; each slice
 // measures its own time, a later slice starts on the next host tick.
 
-import { hostTimers, reportError } from '../../engine';
+import { hostTimers, realClock, reportError } from '../../engine';
 
 /** Milliseconds a slice may run before it hands the page back. */
 export const SLICE_BUDGET_MS = 8;
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/**
+ * The next slice on the next host task. On the real clock a message channel answers at once
+ * (a chain of zero timeouts is held to 4 ms apart by browsers); elsewhere (the manual clock of
+ * tests) a zero host timeout.
+ */
+function nextTask(fn: () => void): void {
+  const g = globalThis as { MessageChannel?: typeof MessageChannel };
+  if (hostTimers.backend === realClock && g.MessageChannel) {
+    const ch = new g.MessageChannel();
+    ch.port1.onmessage = () => { ch.port1.close(); fn(); };
+    ch.port2.postMessage(0);
+  } else hostTimers.setTimeout(fn, 0);
+}
 
 export class BuildSlices {
   readonly sliceTimes: number[] = [];
@@ -47,7 +61,7 @@ export class BuildSlices {
       return;
     }
     this.sliceTimes.push(now() - t0);
-    hostTimers.setTimeout(() => this.slice(), 0);
+    nextTask(() => this.slice());
   }
 
   private finish(): void {
