@@ -42,6 +42,8 @@ interface PixelPainter extends Painter {
 export interface SubtreeCacheStats {
   /** Whole-surface draws, and partial ones. */
   fullDraws: number;
+  /** Surfaces made for a new scale or pixel grid. */
+  placements: number;
   partialDraws: number;
   /** Children drawn onto the surface in the last draw (a child reaching into two changed areas counts twice). */
   childrenDrawn: number;
@@ -52,7 +54,7 @@ const clockMs = (): number => (typeof performance !== 'undefined' ? performance.
 const PHASE_EPS = 0.02;
 
 export class SubtreeCache implements ChildChangeListener, CachedSurface {
-  readonly stats: SubtreeCacheStats = { fullDraws: 0, partialDraws: 0, childrenDrawn: 0 };
+  readonly stats: SubtreeCacheStats = { fullDraws: 0, placements: 0, partialDraws: 0, childrenDrawn: 0 };
   private readonly bleed: () => number;
   private readonly maxSide: number;
   private readonly maxPixels: number;
@@ -199,6 +201,7 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
 
   /** A new scale and grid: the surface is made again at its new size and drawn whole. */
   private place(scale: number, ox: number, oyTop: number, w: number, h: number): void {
+    this.stats.placements++;
     this.scale = scale;
     this.pxWidth = Math.max(1, Math.ceil(w * scale) + 1);
     this.pxHeight = Math.max(1, Math.ceil(h * scale) + 1);

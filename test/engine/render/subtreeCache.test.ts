@@ -80,3 +80,19 @@ describe('SubtreeCache', () => {
     assert.deepEqual(mergeRects([0, 0, 10, 10, 5, 5, 10, 10, 14, 14, 2, 2]), [0, 0, 16, 16]);
   });
 });
+
+describe('SubtreeCache at rest', () => {
+  beforeEach(() => { installHeadless(); });
+
+  test('a surface drawn anew for a sub-pixel place or a new scale is drawn once, not over and over', () => {
+    const { holder, cache } = grid();
+    for (const [x, scale] of [[375.37, 1], [375.37, 0.731], [402.9, 1.7]] as const) {
+      holder.x = x;
+      holder.scale = scale;
+      director.step(20);
+      const settled = cache.stats.fullDraws;
+      director.step(40);
+      assert.equal(cache.stats.fullDraws, settled, `at x ${x}, scale ${scale}`);
+    }
+  });
+});
