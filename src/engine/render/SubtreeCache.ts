@@ -93,6 +93,8 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
   /** The placement the screen asked for last frame, and for how many frames in a row. */
   private wanted = { scale: 0, x: 0, y: 0 };
   private wantedFrames = 0;
+  /** The node's box (widened by the bleed) the surface was made for. */
+  private placedFor = { x0: 0, y0: 0, w: -1, h: -1 };
   private readonly base = new Float64Array(6);
 
   constructor(readonly node: Node, opts: SubtreeCacheOptions = {}) {
@@ -178,6 +180,14 @@ export class SubtreeCache implements ChildChangeListener, CachedSurface {
       ox = ((left - vp.offsetX) / s - tx) / a;
       const top = Math.floor(vp.offsetY + s * (vp.worldHeight - (d * (y0 + h) + ty)));
       oyTop = (vp.worldHeight - (top - vp.offsetY) / s - ty) / d;
+    }
+    // a node of another size (its board rebuilt) needs another surface at once
+    const sized = this.placedFor.x0 === x0 && this.placedFor.y0 === y0 && this.placedFor.w === w && this.placedFor.h === h;
+    if (!sized) {
+      this.placedFor = { x0, y0, w, h };
+      this.place(scale, ox, oyTop, w + (ox < x0 ? x0 - ox : 0), h + (oyTop > y0 + h ? oyTop - (y0 + h) : 0));
+      this.wantedFrames = 0;
+      return;
     }
     // where the present surface's corner falls in device pixels: on the grid or not
     const fits = this.target !== null && Math.abs(scale - this.scale) < EPS * scale && (!axisAligned || capped || this.onGrid(vp, a, d, tx, ty));

@@ -96,3 +96,18 @@ describe('SubtreeCache at rest', () => {
     }
   });
 });
+
+describe('SubtreeCache for a node that changes size', () => {
+  beforeEach(() => { installHeadless(); });
+
+  test('a node grown after its first frame gets a surface of its new size at once', () => {
+    const { holder, cache } = grid();
+    holder.setContentSize(20, 20);
+    director.step(1);
+    const small = cache.surface()!;
+    holder.setContentSize(200, 200);
+    director.step(1);
+    const grown = cache.surface()!;
+    assert.ok(grown.width > small.width * 5 && grown.height > small.height * 5, `${small.width} -> ${grown.width}`);
+  });
+});
