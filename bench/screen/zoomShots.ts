@@ -22,7 +22,7 @@ if (!findChromium()) {
     const { page } = await newPhonePage(browser, { initScript: () => localStorage.setItem('help', '1'), consoleErrors: false });
     await page.goto(`${site.url}?scene=ingame&mission=27`);
     await page.waitForFunction(`(() => { const e = window.__engine; const b = e && e.findAll('pan')[0]; return !!b && b.rect.width > 0 && e.children(b.id).length > 0; })()`, undefined, { timeout: 30000 });
-    await page.waitForTimeout(4000); // the count-in is over
+    await page.waitForTimeout(2500); // the count-in is over (the mission is timed: be quick)
     const board = await page.evaluate(() => (window as any).__engine.findAll('pan')[0].rect as { x: number; y: number; width: number; height: number });
     const centre = { x: board.x + board.width / 2, y: board.y + board.height / 2 };
     const side = 180;
@@ -35,9 +35,9 @@ if (!findChromium()) {
         if (Math.abs(now - zoom) <= 1 || !(now > 0)) break;
         await page.mouse.move(centre.x, centre.y);
         await page.mouse.wheel(0, -Math.log(zoom / now) * 2000);
-        await page.waitForTimeout(600);
+        await page.waitForTimeout(400);
       }
-      await page.waitForTimeout(1500); // at rest, drawn again at the new scale
+      await page.waitForTimeout(700); // at rest, drawn again at the new scale
       await page.screenshot({ path: `${OUT}board-zoom-${zoom}.png`, clip });
       console.log(`board at ${await shownZoom()} % -> docs/perf/board-zoom-${zoom}.png`);
     }
