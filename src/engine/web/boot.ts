@@ -74,7 +74,16 @@ export function bootBrowser(canvas: HTMLCanvasElement): BrowserEngine {
   watchWindowSize(win, refit);
 
   attachDomInput(canvas, win);
-  director.startLoop({ requestFrame: (cb) => win.requestAnimationFrame(cb) });
+  director.startLoop({
+    requestFrame: (cb) => win.requestAnimationFrame(cb),
+    // at rest the loop wakes on a timer rather than at every animation frame
+    requestLater: (cb, ms) => win.setTimeout(() => cb(win.performance.now()), ms),
+    cancelLater: (handle) => win.clearTimeout(handle as number),
+  });
+  // a touch, a key or the wheel ends a rest at once
+  for (const type of ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'wheel', 'keydown']) {
+    win.addEventListener(type, () => director.wake(), { capture: true, passive: true });
+  }
   win.__engine = createInspector();
 
   return { canvas, painter, renderer, get fit() { return fit; }, refit };

@@ -110,3 +110,64 @@ describe('the frame loop draws only frames with a change', () => {
     assert.equal(painterFrames() - before, 2);
   });
 });
+
+describe('the frame loop at rest', () => {
+  beforeEach(() => {
+    installHeadless();
+    director.restRedrawSeconds = 0;
+  });
+
+  /** A display whose animation frames and timers are run by hand on one clock. */
+  function restingDisplay() {
+    let frame: ((t: number) => void) | null = null;
+    let later: { cb: (t: number) => void; at: number } | null = null;
+    let t = 0;
+    const calls = { frames: 0, timers: 0 };
+    director.startLoop({
+      requestFrame: (cb) => { frame = cb; },
+      requestLater: (cb, ms) => { later = { cb, at: t + ms }; return later; },
+      cancelLater: (h) => { if (later === h) later = null; },
+    });
+    return {
+      calls,
+      /** Runs the display for `ms`: animation frames every 1/60 s unless the loop rests on a timer. */
+      run(ms: number): void {
+        const end = t + ms;
+        while (t < end) {
+          if (frame) { const cb = frame; frame = null; calls.frames++; cb(t); t += 1000 / 60; continue; }
+          if (later) { const l = later; later = null; t = Math.max(t, l.at); calls.timers++; l.cb(t); continue; }
+          t += 1000 / 60;
+        }
+      },
+    };
+  }
+
+  test('with nothing to draw it wakes ten times a second, keeps the game at 60 frames a second, and draws a change', () => {
+    const { box } = scene();
+    const display = restingDisplay();
+    display.run(1000);
+    assert.equal(director.isResting, true);
+    const framesBefore = director.frames, callsBefore = display.calls.frames + display.calls.timers;
+    display.run(2000);
+    const ran = director.frames - framesBefore;
+    assert.ok(ran >= 115 && ran <= 122, `${ran} game frames in two seconds`);
+    assert.ok(display.calls.frames + display.calls.timers - callsBefore <= 22, 'about ten wake-ups a second');
+    const drawn = director.loopStats.drawn;
+    box.x += 5;
+    display.run(150);
+    assert.equal(director.loopStats.drawn, drawn + 1, 'the change is drawn at the next wake-up');
+    assert.equal(director.isResting, false, 'after a draw the loop takes animation frames again');
+  });
+
+  test('wake() ends a rest at once', () => {
+    scene();
+    const display = restingDisplay();
+    display.run(1000);
+    assert.equal(director.isResting, true);
+    director.wake();
+    assert.equal(director.isResting, false);
+    const before = display.calls.frames;
+    display.run(20);
+    assert.ok(display.calls.frames > before, 'an animation frame came');
+  });
+});
