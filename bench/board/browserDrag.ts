@@ -59,6 +59,8 @@ export interface BrowserDragOptions {
   rows?: number;
   /** Board builds measured after the drag. */
   builds?: number;
+  /** Milliseconds a slice of the board build may run (the board's own default otherwise). */
+  sliceMs?: number;
 }
 
 function spread(xs: number[]): Spread {
@@ -110,6 +112,7 @@ export async function runBrowserDrag(opts: BrowserDragOptions = {}): Promise<Bro
       const query = new URLSearchParams();
       if (!magnifier) query.set('magnifier', '0');
       if (opts.rows) query.set('rows', String(opts.rows));
+      if (opts.sliceMs) query.set('sliceMs', String(opts.sliceMs));
       const { page, pageErrors } = await openPage(browser, `${server.url}?${query}`);
       await page.waitForFunction(() => (window as any).__dragBench?.ready() === true, null, { timeout: 30000 });
       const throttle = opts.throttle ?? 1;

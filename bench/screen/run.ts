@@ -1,7 +1,10 @@
 // The game page in Chromium as a phone would run it (CPU throttle 1x, 4x, 6x in one run), from the
 // built page in dist/web (`node scripts/build.mjs` first):
-//   - the play screen of mission 27 at rest: the share of time the main thread is busy (DevTools'
-//     TaskDuration over five seconds with nothing touched, after the count-in has ended);
+//   - the play screen at rest: the share of time the main thread is busy (DevTools' TaskDuration
+//     over five seconds with nothing touched, after the count-in has ended), on mission 27 (whose
+//     extreme timer's bar shrinks every frame for its first ten seconds, then a count-down dialog
+//     pulses once a second) and on mission 29 (a 50 x 50-class picture with only the clock's
+//     label changing once a second);
 //   - opening that screen: the longest task while the page loads and the screen is built;
 //   - the start, served by the game server: the first frame and the first mission's board playable
 //     (cells on the board), on a throttled network (1.6 Mbit/s down, 150 ms round trip) and without.
@@ -16,7 +19,8 @@ import { serveStatic } from '../../e2e/support/staticServer';
 import { median } from '../engine/stats';
 
 const THROTTLES = [1, 4, 6];
-const RUNS = Number(process.env.SCREEN_RUNS) || 3;
+const RUNS = Number(process.env.SCREEN_RUNS) || 2;
+const MISSIONS = [27, 29];
 const REST_SECONDS = 5;
 
 /** Watches long tasks from the first script on; the page's own clock, ms since navigation. */
@@ -46,11 +50,11 @@ const PLAYABLE = `(() => { const e = window.__engine; if (!e || e.scene() !== 'i
 
 interface ScreenFigures { restBusy: number; openLongest: number }
 
-async function playScreen(browser: Browser, url: string, rate: number): Promise<ScreenFigures> {
+async function playScreen(browser: Browser, url: string, rate: number, mission: number): Promise<ScreenFigures> {
   const { context, page } = await newPhonePage(browser, { initScript: watchLongTasks, consoleErrors: false });
   try {
     const cdp = await throttled(page, rate);
-    await page.goto(`${url}?scene=ingame&mission=27`);
+    await page.goto(`${url}?scene=ingame&mission=${mission}`);
     await page.waitForFunction(PLAYABLE, undefined, { timeout: 60000 });
     // the count-in and its animations are over well within this
     await page.waitForTimeout(4000);
@@ -112,13 +116,15 @@ if (!findChromium()) {
   const site = await serveStatic(DIST);
   const browser = await launchChromium();
   try {
-    console.log(`play screen of mission 27, medians of ${RUNS} runs:`);
-    for (const rate of THROTTLES) {
-      const runs: ScreenFigures[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await playScreen(browser, site.url, rate));
-      const rest = median(runs.map((r) => r.restBusy)), open = median(runs.map((r) => r.openLongest));
-      const target = rate === 4 ? '   targets busy <= 5 %, longest task <= 100 ms' : '';
-      console.log(`  CPU ${rate}x: main thread busy at rest ${(rest * 100).toFixed(1)} %, opening: longest task ${open.toFixed(0)} ms${target}`);
+    for (const mission of MISSIONS) {
+      console.log(`play screen of mission ${mission}, medians of ${RUNS} runs:`);
+      for (const rate of THROTTLES) {
+        const runs: ScreenFigures[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await playScreen(browser, site.url, rate, mission));
+        const rest = median(runs.map((r) => r.restBusy)), open = median(runs.map((r) => r.openLongest));
+        const target = rate === 4 && mission === 27 ? '   targets busy <= 5 %, longest task <= 100 ms' : '';
+        console.log(`  CPU ${rate}x: main thread busy at rest ${(rest * 100).toFixed(1)} %, opening: longest task ${open.toFixed(0)} ms${target}`);
+      }
     }
   } finally {
     await site.close();

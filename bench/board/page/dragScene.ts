@@ -76,6 +76,8 @@ function buildScene(withMagnifier: boolean, out: (h: DragSceneHandles) => void):
   board.playClip = () => {}; // no sound in a benchmark
   // built in slices, as the play screen builds it
   board.buildInSlices = true;
+  const sliceMs = Number(new URLSearchParams(globalThis.location?.search ?? '').get('sliceMs'));
+  if (sliceMs > 0) board.buildSliceMs = sliceMs;
   board.playView({ data: dragPicture(), difficulty: DIFFICULTY });
 
   const bar = put(box('topBar', SCREEN_W, TOP_BAR, '#ffffff'), root, SCREEN_W / 2, SCREEN_H - TOP_BAR / 2);

@@ -4,8 +4,8 @@
 
 import { hostTimers, realClock, reportError } from '../../engine';
 
-/** Milliseconds a slice may run before it hands the page back. */
-export const SLICE_BUDGET_MS = 8;
+/** Milliseconds a slice may run before it hands the page back: one frame at 60 frames a second. */
+export const SLICE_BUDGET_MS = 16;
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 

@@ -28,7 +28,7 @@ import { CELL_PREFAB_PATH, registerCellPrefab } from './cellPrefab';
 import { displayImg, showTip } from './hints';
 import { clear, paintCell, padding } from './painting';
 import type { Neighbours, RoadBoard, RoadSound } from './roadBoard';
-import { BuildSlices } from './buildSlices';
+import { BuildSlices, SLICE_BUDGET_MS } from './buildSlices';
 import { generatePuzzle, generatePuzzleRows, ifSameColor } from './roadGenerator';
 import { checkIfAllRight, playTouchend, playTouchmove, playTouchstart, reportIfSolvedAsDealt, setRoadCell } from './roadRules';
 import { playSetLine } from './silhouette';
@@ -86,6 +86,8 @@ export class pan extends Component implements RoadBoard, MapContent {
    * Off, `playView` builds at once.
    */
   buildInSlices = false;
+  /** Milliseconds each slice of a sliced build may run. */
+  buildSliceMs = SLICE_BUDGET_MS;
 
   // ---- state ----
   /** The sliced build under way, if any. */
@@ -208,7 +210,7 @@ export class pan extends Component implements RoadBoard, MapContent {
       while (!steps.next().done) { /* at once */ }
       return;
     }
-    const build = new BuildSlices(steps, (building) => this.showWhileBuilding(building));
+    const build = new BuildSlices(steps, (building) => this.showWhileBuilding(building), this.buildSliceMs);
     this.build = build;
     build.run();
   }
