@@ -3,14 +3,16 @@
 //   - the play screen at rest: the share of time the main thread is busy (DevTools' TaskDuration
 //     over five seconds with nothing touched, after the count-in has ended), on mission 27 (whose
 //     extreme timer's bar shrinks every frame for its first ten seconds, then a count-down dialog
-//     pulses once a second) and on mission 29 (a 50 x 50-class picture with only the clock's
-//     label changing once a second);
+//     pulses once a second) and on mission 29 (where only the clock's label changes, once a
+//     second);
 //   - opening that screen: the longest task while the page loads and the screen is built;
 //   - the start, served by the game server: the first frame and the first mission's board playable
 //     (cells on the board), on a throttled network (1.6 Mbit/s down, 150 ms round trip) and without.
 
 import { fork, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { findChromium, launchChromium, newPhonePage } from '../../e2e/support/browser';
@@ -96,10 +98,13 @@ async function start(browser: Browser, url: string, network: boolean, rate: numb
   }
 }
 
+/** The game server's store for the run: a fresh folder, removed afterwards. */
+const dataDir = mkdtempSync(join(tmpdir(), 'screen-bench-data-'));
+
 async function startGameServer(): Promise<{ url: string; child: ChildProcess }> {
   const child = fork(fileURLToPath(new URL('../server/gameServerProcess.ts', import.meta.url)), [], {
     execArgv: ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    env: { ...process.env, DATA_DIR: fileURLToPath(new URL(`../../.bench-data-${process.pid}`, import.meta.url)) },
+    env: { ...process.env, DATA_DIR: dataDir },
   });
   const url = await new Promise<string>((resolve, reject) => {
     child.once('message', (m) => resolve((m as { url: string }).url));
@@ -145,5 +150,7 @@ if (!findChromium()) {
   } finally {
     server?.child.kill('SIGTERM');
     await browser.close();
+    await new Promise((r) => setTimeout(r, 500)); // the server closes its store
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
