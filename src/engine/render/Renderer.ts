@@ -4,6 +4,7 @@
 
 import type { Painter } from '../graphics';
 import type { Node } from '../Node';
+import { renderChanges } from '../renderChanges';
 import { view } from '../view';
 import { Camera } from '../widgets/Camera';
 import { NullPainter } from './NullPainter';
@@ -32,6 +33,10 @@ export class Renderer {
   constructor(public painter: FramePainter = new NullPainter()) {}
 
   render(scene: Node): void {
+    renderChanges.reading(() => this.draw(scene));
+  }
+
+  private draw(scene: Node): void {
     const st = this.stats;
     st.cameras = 0;
     if (this.renderCameras) {

@@ -434,6 +434,8 @@ export class ingame extends Component {
   private buildBoard(): void {
     const mission = this.mission;
     if (!mission || !this.board) return;
+    // a large board builds over a few frames while the count-in plays, never holding the page up
+    this.board.buildInSlices = true;
     this.board.playView({ data: mission.data, difficulty: mission.difficulty, maxCancelTimes: mission.maxCancelTimes });
   }
 
