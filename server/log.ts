@@ -85,7 +85,7 @@ export function standardOutput(): StreamWriter {
  * Lines are gathered and written once per turn of the event loop (and at exit), so that a busy
  * server makes one write for many requests instead of one each.
  */
-export function lineLogger(write: (text: string) => void = (t) => standardOutput().write(t)): Logger {
+export function lineLogger(write: (text: string) => void = (t) => standardOutput().write(t), now: () => number = Date.now): Logger {
   let pending = '';
   const flush = () => {
     const text = pending;
@@ -101,7 +101,7 @@ export function lineLogger(write: (text: string) => void = (t) => standardOutput
   let stampedAt = -1;
   let head = '';
   const requestHead = () => {
-    const t = Date.now();
+    const t = now();
     if (t !== stampedAt) {
       stampedAt = t;
       head = `{"time":"${new Date(t).toISOString()}","level":"info","msg":"request","method":`;
@@ -109,7 +109,7 @@ export function lineLogger(write: (text: string) => void = (t) => standardOutput
     return head;
   };
   const emit = (level: string) => (msg: string, fields?: Record<string, unknown>) =>
-    append(`${JSON.stringify({ time: new Date().toISOString(), level, msg, ...fields })}\n`);
+    append(`${JSON.stringify({ time: new Date(now()).toISOString(), level, msg, ...fields })}\n`);
   return {
     request(method, path, status, ms) {
       append(`${requestHead()}${jsonText(method)},"path":${jsonText(path)},"status":${status},"ms":${ms}}\n`);

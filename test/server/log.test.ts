@@ -39,24 +39,29 @@ describe('the line writer', () => {
 
   it('stamps each line with the time it was written', async () => {
     const writes: string[] = [];
-    const logger = lineLogger((text) => writes.push(text));
-    const before = Date.now();
+    let clock = Date.parse('2026-12-24T05:00:00.000Z');
+    const logger = lineLogger((text) => writes.push(text), () => clock);
     logger.request!('GET', '/', 200, 0);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    clock += 5;
     logger.request!('GET', '/', 200, 0);
+    logger.info('started');
     await turn();
-    const [first, second] = writes.join('').trim().split('\n').map((l) => Date.parse(JSON.parse(l).time));
-    assert.ok(first >= before && second >= first + 4, `${first} then ${second}`);
+    const times = writes.join('').trim().split('\n').map((l) => JSON.parse(l).time);
+    assert.deepEqual(times, ['2026-12-24T05:00:00.000Z', '2026-12-24T05:00:00.005Z', '2026-12-24T05:00:00.005Z']);
   });
 });
 
 describe('the request log', () => {
   let s: TestServer;
   const lines: { method: string; path: string; status: number; ms: number }[] = [];
+  const waiting: { count: number; done: () => void }[] = [];
   let key: string;
   before(async () => {
     const logger: Logger = {
-      request: (method, path, status, ms) => lines.push({ method, path, status, ms }),
+      request: (method, path, status, ms) => {
+        lines.push({ method, path, status, ms });
+        for (const w of waiting.splice(0)) if (lines.length >= w.count) w.done(); else waiting.push(w);
+      },
       info() {},
       warn() {},
       error() {},
@@ -88,11 +93,21 @@ describe('the request log', () => {
     ['the health check', get('/healthz'), 'GET', '/healthz', 200],
   ];
 
+  /** Once `count` lines are written (a line is written when its response closes, a moment after the client has it). */
+  function lineCount(count: number): Promise<void> {
+    return lines.length >= count ? Promise.resolve() : new Promise((done) => waiting.push({ count, done }));
+  }
+
+  /**
+   * The lines once the line of the request under test is in: a request that follows it is logged
+   * after it, so when the follower's line is in, no further line of the first can still come.
+   */
   async function linesAfter(count: number): Promise<typeof lines> {
-    // The line is written when the response closes, which may come a moment after the client has it.
-    for (let i = 0; i < 200 && lines.length < count; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    return lines.slice();
+    await lineCount(count);
+    const follower = await fetch(`${s.url}/healthz`);
+    await follower.arrayBuffer();
+    await lineCount(count + 1);
+    return lines.slice(0, -1);
   }
 
   it('has one line for every request, with its method, path without the query, and status', async () => {
