@@ -7,7 +7,8 @@ import { CATALOGUE_COLORS as C } from '../assets/catalogueArt';
 import { registerCommunityArt } from '../assets/communityArt';
 import { DiyMissions } from '../catalogue/community/DiyMissions';
 import { DIY_ITEM_PREFAB, registerDiyItemPrefab } from '../catalogue/community/diyItemLayout';
-import { barButton, bottomBar, buildListScreen, onClick, text } from './listScreenParts';
+import { HIGHLIGHTS_SETTINGS } from '../social/videoRank';
+import { attachListRanking, barButton, bottomBar, buildListScreen, onClick, text } from './listScreenParts';
 import { put } from './nodeParts';
 
 export const DIY_PAGE = { width: 750, height: 790, y: 50 } as const;
@@ -15,7 +16,8 @@ export const DIY_PAGE = { width: 750, height: 790, y: 50 } as const;
 export function buildDiyMissionsScene(): Node {
   registerDiyItemPrefab();
   registerCommunityArt();
-  const { root, canvas } = buildListScreen('diyMissions', { page: DIY_PAGE, contentAnchorY: 1, navY: -392 });
+  const screen = buildListScreen('diyMissions', { page: DIY_PAGE, contentAnchorY: 1, navY: -392 });
+  const { root, canvas } = screen;
   put(text('emptyLabel', '', { size: 32, colour: C.softInk, bold: true }), canvas, 0, 80);
   const home = barButton('homeBtn', '客厅', '#6cc7f0', '#3486c8');
   const create = barButton('createBtn', '我要创作', '#ffa25c', '#e0641f');
@@ -24,5 +26,6 @@ export function buildDiyMissionsScene(): Node {
   list.itemNode = resources.get<Prefab>(DIY_ITEM_PREFAB);
   onClick(home, () => list.goHome());
   onClick(create, () => list.goCreate());
+  attachListRanking(screen, HIGHLIGHTS_SETTINGS);
   return root;
 }

@@ -9,7 +9,7 @@ import { Label } from '../../engine/widgets/Label';
 import { PageView } from '../../engine/widgets/PageView';
 import { Sprite } from '../../engine/widgets/Sprite';
 import {
-  arrowLeftPicture, arrowRightPicture, calendarIconPicture, CATALOGUE_COLORS as C, frameIconPicture, headerBandPicture, homeBackgroundPicture,
+  arrowLeftPicture, arrowRightPicture, calendarIconPicture, CATALOGUE_COLORS as C, filmIconPicture, frameIconPicture, headerBandPicture, homeBackgroundPicture,
   menuDiscPicture,
 } from '../assets/catalogueArt';
 import { ECONOMY_PICTURES } from '../assets/economyArt';
@@ -21,7 +21,8 @@ import { registerEconomyPrefabs } from '../profile/economy/economyPrefabs';
 import { buildFreeCoinButton } from '../profile/economy/freeCoinButton';
 import { signPop } from '../profile/economy/signPop';
 import { attachFrameShop } from '../profile/frames';
-import { attachLogout, attachPlayerBadge } from '../social/badge';
+import { attachLogout, attachPlayerBadge, attachRankEntry } from '../social/badge';
+import { attachRankingPanel, type VideoRankSettings } from '../social/videoRank';
 import { box, put } from './nodeParts';
 import { createSceneRoot } from './sceneRoot';
 
@@ -104,6 +105,8 @@ export interface ListScreenOptions {
   /** The content's anchor: (0, 0.5) lays items into pages, (0, 1) measures them from the top-left. */
   contentAnchorY: number;
   navY: number;
+  /** The caption of the video-ranking entry (shown on the ByteDance host only). */
+  rankingTitle?: string;
 }
 
 export interface ListScreen {
@@ -111,6 +114,8 @@ export interface ListScreen {
   canvas: Node;
   header: Node;
   view: PageView;
+  /** The menu entry of the video ranking; `attachListRanking` gives it its panel. */
+  rankingEntry: Node;
 }
 
 function ensureEconomyAssets(): void {
@@ -156,6 +161,9 @@ export function buildListScreen(scene: string, o: ListScreenOptions): ListScreen
   put(box('rim', 34, 34, '#ffffff', 17), day, 0, 0);
   put(box('face', 28, 28, '#7b5fb0', 14), day, 0, 0);
   put(text(N.signInDay, '', { size: 17, colour: '#ffffff', bold: true }), day, 0, 1);
+  // the video ranking, under the sign-in; it shows itself on the ByteDance host only
+  const rankingEntry = put(chip(N.videoRanking, o.rankingTitle ?? '精彩记录', filmIconPicture(), CHIP_LOOKS.sky), header, 270, SUBHEADER_Y - 96);
+  attachRankEntry(rankingEntry);
 
   const nav = put(new Node(N.pageNav), canvas, 0, o.navY);
   nav.setContentSize(420, 80);
@@ -172,7 +180,12 @@ export function buildListScreen(scene: string, o: ListScreenOptions): ListScreen
 
   attachPlayerBadge(badge);
   attachLogout(logout);
-  return { root, canvas, header, view };
+  return { root, canvas, header, view, rankingEntry };
+}
+
+/** The ranking panel of a list screen, opened by its entry; added last, so it covers the screen when it slides in. */
+export function attachListRanking(screen: ListScreen, settings: Partial<VideoRankSettings>): void {
+  attachRankingPanel(screen.canvas, screen.rankingEntry, settings);
 }
 
 /** The bottom bar: a white band holding the screen's buttons side by side. */

@@ -10,7 +10,8 @@ import { ITEM_PREFAB } from '../catalogue/cataloguePrefabs';
 import { MyMissions } from '../catalogue/ownWorks/MyMissions';
 import { OWN_WORKS_NODES as O } from '../catalogue/ownWorks/ownWorksNodes';
 import { registerStripItemPrefab, STRIP_ITEM_PREFAB } from '../catalogue/ownWorks/stripItemLayout';
-import { barButton, bottomBar, buildListScreen, onClick, text } from './listScreenParts';
+import { MY_VIDEOS_SETTINGS } from '../social/videoRank';
+import { attachListRanking, barButton, bottomBar, buildListScreen, onClick, text } from './listScreenParts';
 import { box, put } from './nodeParts';
 import { platform } from '../Utils/host';
 
@@ -41,7 +42,8 @@ function certificateStrip(canvas: Node): void {
 
 export function buildMyMissionsScene(): Node {
   registerStripItemPrefab();
-  const { root, canvas } = buildListScreen('myMissions', { page: WORKS_PAGE, contentAnchorY: 0.5, navY: 0 });
+  const screen = buildListScreen('myMissions', { page: WORKS_PAGE, contentAnchorY: 0.5, navY: 0, rankingTitle: MY_VIDEOS_SETTINGS.title });
+  const { root, canvas } = screen;
   certificateStrip(canvas);
   const home = barButton(O.home, '客厅', '#6cc7f0', '#3486c8');
   const create = barButton(O.create, '我要创作', '#ffa25c', '#e0641f');
@@ -52,5 +54,6 @@ export function buildMyMissionsScene(): Node {
   list.itemNode = resources.get<Prefab>(ITEM_PREFAB);
   onClick(home, () => list.goMissions());
   onClick(create, () => list.goCreate());
+  attachListRanking(screen, MY_VIDEOS_SETTINGS);
   return root;
 }

@@ -7,6 +7,7 @@ import { videoRankPop } from '../../../src/game/social/videoRank';
 import { bootList, GAPPY_IDS, tableOf } from '../catalogue/listRig';
 import { fakeHost } from '../host/fakeHosts';
 import { bootPopup } from '../popup/popupRig';
+import { bootCommunity } from '../community/communityRig';
 
 const panelOf = (find: (name: string) => { getComponent: (c: typeof videoRankPop) => videoRankPop | null } | null) => find('videoRankPop')!.getComponent(videoRankPop)!;
 
@@ -41,6 +42,35 @@ describe('the entries of the ranking', () => {
       try { assert.equal(p.h.get('rankBtn').activeInHierarchy, false, host); } finally { p.dispose(); }
       const l = bootList({ table: tableOf(GAPPY_IDS), host: host === 'pc' ? {} : { [host]: fakeHost(host) } });
       try { assert.equal(l.h.get('videoRankBtn').activeInHierarchy, false, host); } finally { l.dispose(); }
+    }
+  });
+});
+
+describe('the ranking on the list screens', () => {
+  const screens: ['diyMissions' | 'myMissions' | 'adminMissions', string, boolean][] = [
+    ['diyMissions', '精彩记录', false],
+    ['adminMissions', '精彩记录', false],
+    ['myMissions', '我的录屏', true],
+  ];
+  for (const [scene, title, ifNowUser] of screens) {
+    test(`${scene} on tt: its entry opens the panel "${title}", laid over the whole screen`, () => {
+      const r = bootCommunity({ scene, host: { tt: fakeHost('tt') }, replies: { getDiyMissions: () => ({ success: true, data: [] }), getMyMissions: () => ({ success: true, data: [] }) } });
+      try {
+        const panel = panelOf((n) => r.h.find(n));
+        assert.deepEqual([panel.title, panel.sort, panel.forceUpdate, panel.ifNowUser], [title, 'Hot', true, ifNowUser]);
+        assert.equal(r.h.root.findDeep('Canvas')!.children.at(-1)!.name, 'videoRankPop');
+        assert.equal(r.h.get('videoRankBtn').activeInHierarchy, true);
+        r.h.tap('videoRankBtn');
+        r.h.clock.advance(0);
+        assert.equal(panel.loading, true, 'the list is being fetched');
+      } finally { r.dispose(); }
+    });
+  }
+
+  test('on the desktop the lists show no entry', () => {
+    for (const [scene] of screens) {
+      const r = bootCommunity({ scene, replies: { getDiyMissions: () => ({ success: true, data: [] }), getMyMissions: () => ({ success: true, data: [] }) } });
+      try { assert.equal(r.h.get('videoRankBtn').activeInHierarchy, false, scene); } finally { r.dispose(); }
     }
   });
 });
