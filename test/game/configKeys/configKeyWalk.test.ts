@@ -44,6 +44,7 @@ import { testMission } from '../play/playRig';
 import { bootRig } from '../playWidgets/widgetRig';
 import { endRun, freshRun, refused } from '../server/serverFixture';
 import { bootShell } from '../shell/shellFixture';
+import { bootCommunity } from '../community/communityRig';
 
 afterEach(() => resetAppInfo());
 
@@ -410,16 +411,29 @@ const KEYS: Partial<Record<AppInfoKey, KeyRow>> = {
     set: '服务器维护中', absent: '网络错误或玩家爆满，请稍后再试', changed: '服务器维护中',
     probe: (r) => refusedLogin(r, (run) => run.host!.modals[0]!.content),
   },
+  tmpDiyDataUpdatedDelay: {
+    // a second visit of the stall a minute later: from the cache, or fetched again
+    set: 30_000, absent: 1, changed: 2,
+    probe: (record) => {
+      const r = bootCommunity({ scene: 'diyMissions', appInfo: record, visitorFile: () => ({ success: true, data: [] }) });
+      try {
+        r.step(2);
+        r.advanceClock(60_000);
+        r.load('elsewhere');
+        r.load('diyMissions');
+        r.step(2);
+        return r.visitorFetches;
+      } finally { r.dispose(); }
+    },
+  },
   useCDN: {
     set: 'https://res.vortamel.example/cdn/', absent: 'root', changed: 'https://res.vortamel.example/cdn/',
     probe: (r) => withRecord(r, () => (cloudBase() === platform.serverAcRoot ? 'root' : cloudBase())),
   },
 };
 
-/** Keys whose readers live on screens this branch does not have yet, with what they are for. */
-const NOT_YET_READ: Partial<Record<AppInfoKey, string>> = {
-  tmpDiyDataUpdatedDelay: 'the community list reuses its last fetch this long',
-};
+/** Keys whose readers live on screens not built yet, with what they are for. */
+const NOT_YET_READ: Partial<Record<AppInfoKey, string>> = {};
 
 /** The keys of the configuration table, in its order. */
 const TABLE: AppInfoKey[] = [
