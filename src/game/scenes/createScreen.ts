@@ -27,9 +27,8 @@ import { create } from '../create/create';
 import { createAdmin } from '../create/createAdmin';
 import { CREATE_NODES as N } from '../create/createNodes';
 import { MAX_TITLE_LENGTH, NAMELESS } from '../create/workRecord';
-import { box, put } from './nodeParts';
 import { boardDecor } from './ingameScene';
-import { pillButton, text } from './prefabs/uiParts';
+import { box, pillButton, put, text } from '../ui';
 import { createSceneRoot } from './sceneRoot';
 
 const W = 750, H = 1334;

@@ -34,9 +34,8 @@ import { POPUP_NODES as N } from '../play/popup/popupNodes';
 import { popupTexts } from '../play/popup/popupTexts';
 import { ifBaitan, popShareTips } from '../play/popup/shareTips';
 import { star } from '../play/popup/star';
-import { panelBackground, pill, pictureNode, solid, text } from './prefabs/uiParts';
+import { box, image, panelBackground, pill, pressable as pressEffect, put, text } from '../ui';
 import { createSceneRoot } from './sceneRoot';
-import { put } from './nodeParts';
 
 export const POPUP_SCENE = 'popup';
 
@@ -87,18 +86,9 @@ export class popupTwinkle extends Component {
 
 // --- builders ---------------------------------------------------------------------------------
 
-function image(name: string, frame: SpriteFrame, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = frame;
-  return n;
-}
-
+/** The result screen's buttons shrink a little less than the kit's default. */
 function pressable(n: Node, zoomScale = 0.92): Button {
-  const b = n.addComponent(Button);
-  b.zoomScale = zoomScale;
-  b.duration = 0.08;
-  return b;
+  return pressEffect(n, zoomScale);
 }
 
 /** The white card of a panel, from `top` to `bottom` of the canvas. */
@@ -151,8 +141,8 @@ function line(caption: string): Node {
 function figureTile(name: string, caption: string, icon: SpriteFrame): Node {
   const tile = new Node(`${name}Tile`);
   tile.setContentSize(132, 116);
-  put(solid('edge', 136, 120, POPUP_COLORS.tileEdge, 26), tile, 0, -2);
-  put(solid('face', 132, 116, POPUP_COLORS.tile, 24), tile, 0, 0);
+  put(box('edge', 136, 120, POPUP_COLORS.tileEdge, 26), tile, 0, -2);
+  put(box('face', 132, 116, POPUP_COLORS.tile, 24), tile, 0, 0);
   put(image('icon', icon, 42, 42), tile, 0, 30);
   put(text(name, '', { size: 34, colour: POPUP_COLORS.ink, bold: true }), tile, 0, -6);
   put(text('caption', caption, { size: 20, colour: POPUP_COLORS.softInk, bold: true }), tile, 0, -39);
@@ -181,7 +171,7 @@ function rowButton(name: string, kind: keyof typeof PILL_COLOURS, caption: strin
     n.getChildByName('label')?.setPosition(0, 20);
     put(text('sub', sub, { size: 20, colour: '#ffffff', bold: true, outline: { colour: colours.lip, width: 2 } }), n, 0, -10);
   }
-  if (video) put(pictureNode('videoMark', SHELL_PICTURES.videoMark, 48, 35), n, 84, 42).angle = -10;
+  if (video) put(image('videoMark', SHELL_PICTURES.videoMark, 48, 35), n, 84, 42).angle = -10;
   n.scale = 0.9;
   pressable(n);
   return n;
@@ -297,10 +287,10 @@ function failPanel(canvas: Node, coinAudio: AudioClip | null): Node {
 function shareCheck(): Node {
   const n = new Node(N.shareCheck);
   n.setContentSize(170, 60);
-  put(solid('boxEdge', 50, 50, POPUP_COLORS.tileEdge, 14), n, -58, 0);
-  put(solid('box', 44, 44, '#ffffff', 12), n, -58, 0);
+  put(box('boxEdge', 50, 50, POPUP_COLORS.tileEdge, 14), n, -58, 0);
+  put(box('box', 44, 44, '#ffffff', 12), n, -58, 0);
   const mark = put(new Node('checkmark'), n, -58, 0);
-  put(solid('tickFace', 44, 44, '#6cd39a', 12), mark, 0, 0);
+  put(box('tickFace', 44, 44, '#6cd39a', 12), mark, 0, 0);
   put(image('tick', tickPicture(), 34, 34), mark, 0, 0);
   put(text('caption', popupTexts.share, { size: 26, colour: POPUP_COLORS.ink, bold: true, align: 'left' }), n, -26, 0).anchorX = 0;
   const toggle = n.addComponent(Toggle);
@@ -363,7 +353,7 @@ export function buildPopupScene(): Node {
   free.setPosition(298, 578);
   free.scale = 0.8;
   put(new Node(N.videoRankPop), canvas, W, 0).setContentSize(W, H);
-  const coin = put(pictureNode(N.flyCoin, SHELL_PICTURES.coin, 56, 56), canvas, 0, 0);
+  const coin = put(image(N.flyCoin, SHELL_PICTURES.coin, 56, 56), canvas, 0, 0);
   coin.active = false;
   return root;
 }

@@ -5,7 +5,7 @@
 import { Node } from '../../../engine';
 import { Button } from '../../../engine/widgets/Button';
 import { PLAY_COLORS, ribbonPicture } from '../../assets/playArt';
-import { closeButton } from '../../scenes/prefabs/uiParts';
+import { closeButton } from '../../ui';
 import { help } from './help';
 import { box, circleButton, disc, picture, place, text } from './nodeKit';
 

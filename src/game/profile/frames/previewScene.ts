@@ -7,7 +7,7 @@ import { Component, director, Node, resources, SpriteFrame, type Prefab } from '
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { FRAME_SHOP_PICTURES } from '../../assets/frameShopArt';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../../scenes/prefabs/uiParts';
+import { image, panelBackground, pillButton, type PillKind, text } from '../../ui';
 import { createSceneRoot } from '../../scenes/sceneRoot';
 import { addCoin, currentCoins } from '../coins';
 import { setData } from '../dataStore';
@@ -67,7 +67,7 @@ function shopButton(): Node {
 
 function buildFrameShopView(): Node {
   const { root, canvas } = createSceneRoot(FRAME_SHOP_VIEW_SCENE, 'missions');
-  canvas.addChild(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334));
+  canvas.addChild(image('background', SHELL_PICTURES.screenBackground, 750, 1334));
   const view = canvas.addComponent(frameShopView);
 
   buildCoinCounter(canvas).setPosition(-220, 590);
@@ -79,7 +79,7 @@ function buildFrameShopView(): Node {
   title.setPosition(0, 420);
   canvas.addChild(title);
 
-  const thumb = pictureNode('sample', FRAME_SHOP_PICTURES.sample, 300, 300);
+  const thumb = image('sample', FRAME_SHOP_PICTURES.sample, 300, 300);
   thumb.setPosition(0, 170);
   canvas.addChild(thumb);
   const framed = new Node('framedSample');

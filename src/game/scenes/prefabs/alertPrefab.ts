@@ -4,7 +4,7 @@
 import { Node } from '../../../engine';
 import { layoutPlainPanel, PLAIN_PANEL_SIZE } from '../../Utils/Alert';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { backdrop, closeButton, panelBackground, pictureNode, pill, pillButton, text, touchBlocker } from './uiParts';
+import { backdrop, closeButton, image, panelBackground, pill, pillButton, text, touchBlocker } from '../../ui';
 
 function plainPanel(): Node {
   const { width, height } = PLAIN_PANEL_SIZE;
@@ -29,11 +29,11 @@ function coinsPanel(): Node {
   const panel = new Node('coinsPanel');
   panel.setContentSize(440, 470);
   panel.addChild(panelBackground('coinsBg', 440, 470));
-  const glow = pictureNode('glow', SHELL_PICTURES.glow, 430, 430);
+  const glow = image('glow', SHELL_PICTURES.glow, 430, 430);
   glow.setPosition(0, 40);
   glow.opacity = 220;
   panel.addChild(glow);
-  const coin = pictureNode('coin', SHELL_PICTURES.coin, 180, 180);
+  const coin = image('coin', SHELL_PICTURES.coin, 180, 180);
   coin.setPosition(0, 50);
   panel.addChild(coin);
   const label = text('coinsLabel', '', { size: 92, colour: '#ffcf3a', bold: true, outline: { colour: '#c26a1a', width: 6 } });
