@@ -8,3 +8,4 @@ export { panelBackground } from './panel';
 export { PILL_CAPTION_MARGIN, pill, pillButton, pillFit, type PillKind } from './pill';
 export { closeButton, pressable } from './press';
 export { backdrop, swallowTouches, touchBlocker } from './backdrop';
+export { circleButton, roundButton, type RoundButtonOptions } from './shadedButtons';
