@@ -13,11 +13,9 @@ import { attachFollowGift, fillHotGames } from '../social/follow';
 import { platform } from '../Utils/host';
 import { attachLogout, attachPlayerBadge, attachRankEntry } from '../social/badge';
 import { attachFrameShop } from '../profile/frames';
-import { Color, Node, resources, type Prefab, type SpriteFrame } from '../../engine';
+import { Node, resources, type Prefab, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
-import { Label } from '../../engine/widgets/Label';
 import { PageView } from '../../engine/widgets/PageView';
-import { Sprite } from '../../engine/widgets/Sprite';
 import {
   arrowLeftPicture, arrowRightPicture, brushIconPicture, CATALOGUE_COLORS as C, filmIconPicture, frameIconPicture,
   gearIconPicture, headerBandPicture, homeBackgroundPicture, houseIconPicture, menuDiscPicture, stallIconPicture,
@@ -33,7 +31,7 @@ import { registerEconomyPrefabs } from '../profile/economy/economyPrefabs';
 import { buildFreeCoinButton } from '../profile/economy/freeCoinButton';
 import { buildSignInButton } from '../profile/economy/signInButton';
 import { createSceneRoot } from './sceneRoot';
-import { box, put } from './nodeParts';
+import { box, image, pressable, put, text } from '../ui';
 
 export const MISSIONS_SCENE = 'missions';
 
@@ -45,35 +43,6 @@ const NAV_Y = -430;
 const MENU_Y = -574;
 
 // --- small builders ---------------------------------------------------------------------------
-
-function image(name: string, frame: SpriteFrame | null, w: number, h: number, sliced = false): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  const s = n.addComponent(Sprite);
-  if (sliced) s.type = 'sliced';
-  if (frame) s.spriteFrame = frame;
-  return n;
-}
-
-interface TextStyle { size: number; colour: string; bold?: boolean; outline?: { colour: string; width: number } }
-
-function text(name: string, value: string, o: TextStyle): Node {
-  const n = new Node(name);
-  n.color = Color.fromHex(o.colour);
-  const l = n.addComponent(Label);
-  l.fontSize = o.size;
-  l.bold = !!o.bold;
-  if (o.outline) l.outline = { color: Color.fromHex(o.outline.colour), width: o.outline.width };
-  l.string = value;
-  return n;
-}
-
-function pressable(n: Node, zoomScale = 0.9): Button {
-  const b = n.addComponent(Button);
-  b.zoomScale = zoomScale;
-  b.duration = 0.08;
-  return b;
-}
 
 function onClick(n: Node | null, fn: () => void): void {
   n?.getComponent(Button)?.clickEvents.push(() => fn());
