@@ -28,7 +28,7 @@ import { createAdmin } from '../create/createAdmin';
 import { CREATE_NODES as N } from '../create/createNodes';
 import { MAX_TITLE_LENGTH, NAMELESS } from '../create/workRecord';
 import { boardDecor } from './ingameScene';
-import { box, pillButton, put, text } from '../ui';
+import { box, pillButton, pressable, put, text } from '../ui';
 import { createSceneRoot } from './sceneRoot';
 
 const W = 750, H = 1334;
@@ -87,9 +87,7 @@ function tile(name: string, caption: string, color: TileColor | 'white', mark: b
   }
   const white = color !== 'white';
   put(text('label', caption, { size: 30, colour: white ? '#ffffff' : INK, bold: true, outline: white ? { colour: TILE_COLORS[color as TileColor].lip, width: 3 } : undefined }), n, 0, 0);
-  const b = n.addComponent(Button);
-  b.zoomScale = 0.9;
-  b.duration = 0.08;
+  pressable(n);
   return n;
 }
 
@@ -237,9 +235,7 @@ function palettePrefab(): Prefab {
     PALETTE_HEX.forEach((hex, i) => {
       const p = swatchPosition(i);
       const swatch = put(box(`color_${i}`, 62, 62, hex, 18), rowNode, p.x, p.y);
-      const b = swatch.addComponent(Button);
-      b.zoomScale = 0.9;
-      b.duration = 0.06;
+      pressable(swatch, 0.9, 0.06);
     });
     return rowNode;
   });

@@ -3,10 +3,9 @@
 // get-coins dialog.
 
 import { Node, resources, type Prefab } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
 import { ECONOMY_PICTURES } from '../../assets/economyArt';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { image, text } from '../../ui';
+import { image, pressable, text } from '../../ui';
 import { tili } from './tili';
 
 export const FLY_COIN_PREFAB = 'prefabs/gbPrefabs/flyCoin';
@@ -45,9 +44,7 @@ export function buildCoinCounter(parent: Node): Node {
   const add = image('add', ECONOMY_PICTURES.plus, 48, 48);
   add.setPosition(82, 0);
   root.addChild(add);
-  const button = root.addComponent(Button);
-  button.zoomScale = 0.94;
-  button.duration = 0.08;
+  pressable(root, 0.94);
   const counter = root.addComponent(tili);
   counter.flyCoin = resources.get<Prefab>(FLY_COIN_PREFAB);
   parent.addChild(root);

@@ -2,8 +2,7 @@
 // a caption on a small ribbon below it.
 
 import { Node } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
-import { box, image, text } from '../../ui';
+import { box, image, pressable, text } from '../../ui';
 
 export interface EntryLook {
   disc: string;
@@ -34,8 +33,6 @@ export function buildEntryButton(name: string, look: EntryLook): Node {
   const caption = text('caption', look.caption, { size: 28, colour: '#ffffff', bold: true, outline: { colour: look.ribbonEdge, width: 3 } });
   caption.setPosition(0, -56);
   root.addChild(caption);
-  const button = root.addComponent(Button);
-  button.zoomScale = 0.9;
-  button.duration = 0.08;
+  pressable(root);
   return root;
 }

@@ -3,9 +3,8 @@
 // gets a round badge with the caption below; a flat one (play and result screens) a pill.
 
 import type { Node } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
 import { ensureFollowAssets, FOLLOW_PICTURES } from '../../assets/followArt';
-import { box, image, text } from '../../ui';
+import { box, image, pressable, text } from '../../ui';
 import { douyinFocus } from './douyinFocus';
 import { followTexts } from './followTexts';
 
@@ -47,8 +46,6 @@ export function attachFollowGift(slot: Node): douyinFocus {
   ensureFollowAssets();
   if ((slot.height || 0) >= TALL_SLOT) roundBadge(slot);
   else pillFace(slot);
-  const button = slot.getComponent(Button) ?? slot.addComponent(Button);
-  button.zoomScale = 0.92;
-  button.duration = 0.08;
+  pressable(slot, 0.92);
   return slot.getComponent(douyinFocus) ?? slot.addComponent(douyinFocus);
 }

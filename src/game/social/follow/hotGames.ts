@@ -4,11 +4,10 @@
 // seconds. Where no quick game can be opened the whole row hides itself.
 
 import { Component, type Node } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { ensureFollowAssets, FOLLOW_PICTURES } from '../../assets/followArt';
-import { frameAt, image, text } from '../../ui';
+import { frameAt, image, pressable, text } from '../../ui';
 import { followTexts } from './followTexts';
 import { HOT_GAMES, type HotGame } from './hotGamesList';
 import { hotGamesRow, oppoJump } from './oppoJump';
@@ -26,9 +25,7 @@ function logoNode(game: HotGame, size = LOGO_SIZE, nameSize = 20): Node {
   const name = text('name', game.name, { size: nameSize, colour: NAME_INK, bold: true });
   name.setPosition(0, -size / 2 - nameSize / 2 - 2);
   n.addChild(name);
-  const button = n.addComponent(Button);
-  button.zoomScale = 0.9;
-  button.duration = 0.08;
+  pressable(n);
   n.addComponent(oppoJump).pkgName = game.pkgName;
   return n;
 }
