@@ -31,6 +31,21 @@ module.exports = {
       to: { path: '^(web|server)/' },
     },
     {
+      name: 'only-scenes-and-boot-import-scenes',
+      severity: 'error',
+      comment: 'scenes/ composes screens from the subsystems and the kit; nothing below it reaches up into it. '
+        + 'The viewing scenes (previewScene.ts) still borrow the scene frame until they move into their own folder.',
+      from: { path: '^src/game/', pathNot: '^src/game/(scenes/|boot[.]ts$)|/previewScene[.]ts$' },
+      to: { path: '^src/game/scenes/' },
+    },
+    {
+      name: 'ui-kit-imports-engine-and-assets-only',
+      severity: 'error',
+      comment: 'The UI kit sits below every subsystem: it builds from the engine and the game\'s pictures only.',
+      from: { path: '^src/game/ui/' },
+      to: { path: '^(src/game/(?!ui/|assets/)|web/|server/|src/protocol/)' },
+    },
+    {
       name: 'server-imports-protocol-only',
       severity: 'error',
       comment: 'The server shares nothing with the client but the protocol module.',
