@@ -12,7 +12,6 @@
 import { attachFollowGift, fillHotGames, followTexts } from '../social/follow';
 import { Color, Component, Node, resources, tween, type SpriteFrame } from '../../engine';
 import type { AudioClip } from '../../engine/audio';
-import { Button } from '../../engine/widgets/Button';
 import { Mask } from '../../engine/widgets/Mask';
 import { ParticleSystem } from '../../engine/widgets/ParticleSystem';
 import { Sprite } from '../../engine/widgets/Sprite';
@@ -34,7 +33,7 @@ import { POPUP_NODES as N } from '../play/popup/popupNodes';
 import { popupTexts } from '../play/popup/popupTexts';
 import { ifBaitan, popShareTips } from '../play/popup/shareTips';
 import { star } from '../play/popup/star';
-import { box, image, panelBackground, pill, pressable as pressEffect, put, text } from '../ui';
+import { box, image, panelBackground, pill, pressable, put, text } from '../ui';
 import { createSceneRoot } from './sceneRoot';
 
 export const POPUP_SCENE = 'popup';
@@ -87,9 +86,7 @@ export class popupTwinkle extends Component {
 // --- builders ---------------------------------------------------------------------------------
 
 /** The result screen's buttons shrink a little less than the kit's default. */
-function pressable(n: Node, zoomScale = 0.92): Button {
-  return pressEffect(n, zoomScale);
-}
+const PRESS_SCALE = 0.92;
 
 /** The white card of a panel, from `top` to `bottom` of the canvas. */
 function card(parent: Node): Node {
@@ -173,7 +170,7 @@ function rowButton(name: string, kind: keyof typeof PILL_COLOURS, caption: strin
   }
   if (video) put(image('videoMark', SHELL_PICTURES.videoMark, 48, 35), n, 84, 42).angle = -10;
   n.scale = 0.9;
-  pressable(n);
+  pressable(n, PRESS_SCALE);
   return n;
 }
 
@@ -268,7 +265,7 @@ function failPanel(canvas: Node, coinAudio: AudioClip | null): Node {
   inCard(body, image('cloud', sadCloudPicture(), 230, 168), 0, 92);
   inCard(body, figures(), 0, -62);
   const replay = inCard(body, pill(N.replayButton, 'mint', 330, popupTexts.replay, 40), 0, -192);
-  pressable(replay);
+  pressable(replay, PRESS_SCALE);
 
   heading(stage, popupTexts.failHeading, POPUP_COLORS.lilac, POPUP_COLORS.lilacDark);
   starRow(stage, coinAudio);
@@ -302,7 +299,7 @@ function shareCheck(): Node {
 
 function returnButton(canvas: Node): Node {
   const back = put(pill(N.returnButton, 'warm', 340, popupTexts.back, 42), canvas, 0, RETURN_Y.withRow);
-  pressable(back);
+  pressable(back, PRESS_SCALE);
   const check = put(shareCheck(), back, 262, 0);
   back.addComponent(hasShareCheck).check = check;
   return back;

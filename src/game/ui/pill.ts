@@ -14,27 +14,37 @@ export type PillKind = keyof typeof PILL_COLOURS;
 /** The room kept between the caption and each end of the pill: the rounded end of its face. */
 export const PILL_CAPTION_MARGIN = 36;
 
-/** Keeps a pill at least as wide as its caption and the two margins, and never below its own width. */
+/**
+ * Keeps a pill at least as wide as what it shows (its caption, and a mark beside it when one is
+ * active) and the two margins, and never below its own width. A `holder` (the button node the pill
+ * sits in) takes the same width, so taps and layouts follow.
+ */
 export class pillFit extends Component {
   static override componentName = 'pillFit';
   /** The width the pill has with a short caption: the width it was given. */
   minWidth = 0;
+  holder: Node | null = null;
   private fitted = -1;
 
   override lateUpdate(): void {
     this.fit();
   }
 
-  /** Sizes the pill for its caption now; a width set from outside since the last fit becomes the new least width. */
+  /** Sizes the pill for its content now; a width set from outside since the last fit becomes the new least width. */
   fit(): void {
     const n = this.node;
     if (n.width !== this.fitted) this.minWidth = n.width;
-    const caption = n.getChildByName('label')?.getComponent(Label) ?? n.getComponentInChildren(Label);
-    caption?.getLines();
-    const captionWidth = caption ? caption.node.width * Math.abs(caption.node.scaleX) : 0;
-    const wanted = Math.max(this.minWidth, Math.ceil(captionWidth) + 2 * PILL_CAPTION_MARGIN);
+    // the content is centred on the pill, so it needs twice its farthest reach from the middle
+    let reach = 0;
+    for (const child of n.children) {
+      if (!child.active) continue;
+      child.getComponent(Label)?.getLines();
+      reach = Math.max(reach, Math.abs(child.x) + (child.width * Math.abs(child.scaleX)) / 2);
+    }
+    const wanted = reach > 0 ? Math.max(this.minWidth, Math.ceil(2 * reach) + 2 * PILL_CAPTION_MARGIN) : this.minWidth;
     if (wanted !== n.width) n.setContentSize(wanted, n.height);
     this.fitted = n.width;
+    if (this.holder && this.holder.width !== n.width) this.holder.setContentSize(n.width, this.holder.height);
   }
 }
 

@@ -2,12 +2,13 @@
 // the width the pill was built with, also when the caption changes after the pill is built.
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
+import { Node } from '../../../src/engine';
 import { Label } from '../../../src/engine/widgets/Label';
 import { Alert } from '../../../src/game/Utils/Alert';
 import { PILL_CAPTION_MARGIN, pill, pillButton, pillFit } from '../../../src/game/ui';
 import { bootShell, type ShellRun } from '../shell/shellFixture';
 
-const captionWidth = (n: import('../../../src/engine').Node) => {
+const captionWidth = (n: Node) => {
   const label = n.getChildByName('label')!;
   label.getComponent(Label)!.getLines();
   return label.width;
@@ -35,6 +36,28 @@ describe('pill sizing', () => {
     label.string = '好';
     n.getComponent(pillFit)!.fit();
     assert.equal(n.width, 180);
+  });
+
+  test('a video mark shown before the caption counts, and the button holding the pill follows its width', () => {
+    const button = new Node('submitBtn');
+    button.setContentSize(230, 108);
+    const body = pill('body', 'warm', 230, '马上前往');
+    const fit = body.getComponent(pillFit)!;
+    fit.holder = button;
+    button.addChild(body);
+    const mark = new Node('videoMark');
+    mark.setContentSize(50, 36);
+    mark.active = false;
+    body.addChild(mark);
+    fit.fit();
+    assert.equal(body.width, 230, 'the caption alone fits');
+    // the caption moves right and the mark sits before it, as the picture dialog lays them out
+    mark.active = true;
+    body.getChildByName('label')!.x = 29;
+    mark.x = 29 - captionWidth(body) / 2 - 8 - 25;
+    fit.fit();
+    assert.equal(body.width, 2 * (29 + captionWidth(body) / 2) + 2 * PILL_CAPTION_MARGIN);
+    assert.equal(button.width, body.width);
   });
 
   test('a width set from outside becomes the least width', () => {

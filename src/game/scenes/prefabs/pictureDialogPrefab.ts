@@ -8,7 +8,7 @@ import { Label } from '../../../engine/widgets/Label';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { AlertDialog, DIALOG_CLIP, PULSE_CLIP } from '../../Utils/shell/AlertDialog';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { backdrop, closeButton, image, panelBackground, pill, text } from '../../ui';
+import { backdrop, closeButton, image, panelBackground, pill, pillFit, text } from '../../ui';
 
 const SHOW_SECONDS = 0.3;
 
@@ -17,6 +17,7 @@ function videoButton(name: string, kind: 'warm' | 'cool', caption: string): Node
   button.setContentSize(230, 108);
   button.addComponent(Button);
   const body = pill('body', kind, 230, caption);
+  body.getComponent(pillFit)!.holder = button;
   const mark = image('videoMark', SHELL_PICTURES.videoMark, 50, 36);
   mark.setPosition(-66, 8);
   mark.active = false;
