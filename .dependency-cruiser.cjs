@@ -33,9 +33,8 @@ module.exports = {
     {
       name: 'only-scenes-and-boot-import-scenes',
       severity: 'error',
-      comment: 'scenes/ composes screens from the subsystems and the kit; nothing below it reaches up into it. '
-        + 'The viewing scenes (previewScene.ts) still borrow the scene frame until they move into their own folder.',
-      from: { path: '^src/game/', pathNot: '^src/game/(scenes/|boot[.]ts$)|/previewScene[.]ts$' },
+      comment: 'scenes/ composes screens from the subsystems and the kit; nothing below it reaches up into it.',
+      from: { path: '^src/game/', pathNot: '^src/game/(scenes/|boot[.]ts$)' },
       to: { path: '^src/game/scenes/' },
     },
     {
@@ -44,6 +43,13 @@ module.exports = {
       comment: 'The UI kit sits below every subsystem: it builds from the engine and the game\'s pictures only.',
       from: { path: '^src/game/ui/' },
       to: { path: '^(src/game/(?!ui/|assets/)|web/|server/|src/protocol/)' },
+    },
+    {
+      name: 'nothing-imports-the-dev-page',
+      severity: 'error',
+      comment: 'The viewing scenes of the development page (src/dev/) stay out of the game and the player\'s page.',
+      from: { pathNot: '^src/dev/' },
+      to: { path: '^src/dev/' },
     },
     {
       name: 'server-imports-protocol-only',

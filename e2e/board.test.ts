@@ -13,7 +13,7 @@ function boardSolved(page: Page, boardId: number): Promise<boolean> {
 }
 
 describe('the board in the browser', { skip: chromiumSkipReason() }, () => {
-  const site = serveBuiltGame();
+  const site = serveBuiltGame('dev');
 
   for (const mode of ['play', 'preview'] as const) {
     test(`mission 27 in ${mode} mode shows all 529 cells`, async () => {

@@ -43,7 +43,7 @@ async function boardSettled(page: Page): Promise<Rect> {
 }
 
 describe('board camera on mission 27', { skip: chromiumSkipReason() }, () => {
-  const site = serveBuiltGame();
+  const site = serveBuiltGame('dev');
 
   test('with "移动或缩放" on, a drag pans and the wheel zooms about the pointer, and no road is drawn', async () => {
     const { page, context, pageErrors } = await openPage(site.browser, site.url + QUERY);

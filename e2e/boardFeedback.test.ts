@@ -45,7 +45,7 @@ async function moveSwitchOn(page: Page): Promise<boolean> {
 }
 
 describe('board feedback', { skip: chromiumSkipReason() }, () => {
-  const site = serveBuiltGame();
+  const site = serveBuiltGame('dev');
 
   test('mission 32: the wheel zooms with the switch off; fully zoomed out again, a panned board comes back', async () => {
     const { page, context, pageErrors } = await openPage(site.browser, `${site.url}?scene=ingame&mission=32`, {

@@ -15,9 +15,12 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { NodeInfo } from '../src/engine/inspect';
 import { openStore } from '../server/store/openStore';
-import { encodePNG } from '../src/engine/surface/png';
+import { nodeZlib } from '../src/engine/headless/nodeZlib';
+import { encodePNG, usePngZlib } from '../src/engine/surface/png';
 import { dragThrough, generatedPaths } from './support/board';
 import { centreOf, chromiumSkipReason, clickActiveNode, clickNode, findNode, launchChromium, newPhonePage, screenshot, waitForScene } from './support/browser';
+
+usePngZlib(nodeZlib);
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ACTIONS = 'ZuVortamelDouyin';
@@ -155,7 +158,7 @@ describe('the create screens against the game server', { skip: chromiumSkipReaso
       await screenshot(page, 'create-submitted');
       await dialogWith(page, '恭喜你');
 
-      const store = openStore({ dataDir });
+      const store = await openStore({ dataDir });
       try {
         const works = await store.listCommunityWorks({ includeUnpublished: true, limit: 10 });
         assert.equal(works.length, 1);

@@ -16,7 +16,7 @@ function waitForLabel(page: Page, name: string, text: string): Promise<unknown> 
 }
 
 describe('demo page', { skip: chromiumSkipReason() }, () => {
-  const site = serveBuiltGame();
+  const site = serveBuiltGame('dev');
 
   test('a real mouse click on "点我" counts on the label', async () => {
     const { page, context, pageErrors } = await openPage(site.browser, `${site.url}?scene=demo`);

@@ -41,7 +41,7 @@ describe('the first sounds of a page', { skip: chromiumSkipReason() }, () => {
   let page: Page;
   const warnings: string[] = [];
   after(async () => { await context?.close(); });
-  const site = serveBuiltGame();
+  const site = serveBuiltGame('dev');
   before(async () => {
     ({ context, page } = await newPhonePage(site.browser, { initScript: noteAudio }));
     page.on('console', (msg) => { if (/AudioContext/i.test(msg.text())) warnings.push(`${msg.type()}: ${msg.text()}`); });

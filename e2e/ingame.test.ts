@@ -46,7 +46,7 @@ async function openPlay(browser: Browser, url: string): Promise<PhonePage> {
 }
 
 describe('play screen', { skip: chromiumSkipReason() }, () => {
-  const site = serveBuiltGame();
+  const site = serveBuiltGame('dev');
 
   test('mission 1: the count-in, one road dragged from end to end, the pass animation, the result scene', async () => {
     const { context, page, pageErrors } = await openPlay(site.browser, `${site.url}?scene=ingame&mission=1`);

@@ -96,7 +96,7 @@ async function recordPlayFrames(page: Page): Promise<void> {
 }
 
 describe('opening the play screen from the list', { skip: chromiumSkipReason() }, () => {
-  const site = serveBuiltGame();
+  const site = serveBuiltGame('dev');
 
   test('mission 27: the extreme timer is full when the board is uncovered and starts with the clock after the count-in', { timeout: 60000 }, async () => {
     const { context, page, pageErrors } = await openList(site.browser, site.url);
@@ -156,7 +156,7 @@ describe('opening the play screen from the list', { skip: chromiumSkipReason() }
 });
 
 describe('an extreme mission solved', { skip: chromiumSkipReason() }, () => {
-  const site = serveBuiltGame();
+  const site = serveBuiltGame('dev');
 
   test('mission 8: the timer stops at the solve and the title ribbon shows in front of it', { timeout: 60000 }, async () => {
     const { context, page, pageErrors } = await openPage(site.browser, `${site.url}?scene=ingame&mission=8`, { initScript: () => { localStorage.setItem('help', '1'); }, consoleErrors: false });

@@ -30,11 +30,11 @@ describe('the screen shell in the browser', { skip: chromiumSkipReason() }, () =
   after(async () => {
     await context?.close();
   });
-  const site = serveBuiltGame();
+  const site = serveBuiltGame('dev');
   before(async () => {
     ({ context, page, pageErrors } = await openPage(site.browser, new URL('?scene=shellView', site.url).href));
     await waitForScene(page, 'shellView').catch(() => {
-      throw new Error('the page has no scene "shellView": web/main.ts must register the shell (see src/game/scenes/shellView.ts)');
+      throw new Error('the page has no scene "shellView": the development page registers it (src/dev/viewingScenes.ts)');
     });
     await page.waitForTimeout(300);
   });

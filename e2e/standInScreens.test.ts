@@ -41,7 +41,7 @@ describe('the stand-in screens from the home screen', { skip: chromiumSkipReason
   let page: Page;
   let pageErrors: string[];
   after(async () => { await context?.close(); });
-  const site = serveBuiltGame();
+  const site = serveBuiltGame('dev');
   before(async () => {
     ({ context, page, pageErrors } = await openPage(site.browser, new URL('?scene=missions', site.url).href));
     await waitForScene(page, 'missions');

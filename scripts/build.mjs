@@ -1,13 +1,21 @@
 // Builds the page: web/main.ts bundled by esbuild into dist/web/ with its index.html.
-// Runs before every `npm start` and before the browser tests, so it stays a sub-second step.
+// Runs before every `npm start` and before the browser tests, so it stays a short step.
+//
+// The script is minified and named by its content ("main-5FQ3KZ2D.js"), so the server can let
+// browsers keep it for good; index.html, which names it, is never cached. Brotli and gzip copies
+// are written beside each file for the server to send as they are. The source map is written
+// only with SOURCE_MAP=1 (or --sourcemap), and the server serves it only with SERVE_SOURCE_MAPS=1.
 import { build } from 'esbuild';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { pageDefines } from './pageSettings.mjs';
+import { buildDevPage } from './devPage.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outdir = join(root, 'dist', 'web');
+const sourceMap = process.env.SOURCE_MAP === '1' || process.argv.includes('--sourcemap');
 
 // A pixel heart, so the browser finds an icon without asking the server for one.
 const FAVICON = 'data:image/svg+xml,' + encodeURIComponent(
@@ -36,28 +44,58 @@ const html = `<!doctype html>
 </head>
 <body>
 <canvas id="game"></canvas>
-<script type="module" src="./main.js"></script>
+<script type="module" src="./__MAIN__"></script>
 </body>
 </html>
 `;
 
+// `npm run build -- --host tt` builds a mini-game package instead (scripts/buildHost.mjs).
+if (process.argv.slice(2).some((a) => a.startsWith('--host'))) {
+  const { buildHostPackage, hostsFromArgs } = await import('./buildHost.mjs');
+  for (const host of hostsFromArgs(process.argv.slice(2))) console.log(`built ${(await buildHostPackage(host)).dir}`);
+  process.exit(0);
+}
+
 const started = Date.now();
 rmSync(outdir, { recursive: true, force: true });
 mkdirSync(outdir, { recursive: true });
-await build({
+const result = await build({
   entryPoints: [join(root, 'web', 'main.ts')],
-  outfile: join(outdir, 'main.js'),
+  outdir,
+  entryNames: '[name]-[hash]',
   bundle: true,
   format: 'esm',
   platform: 'browser',
   target: 'es2020',
-  sourcemap: true,
+  minify: true,
+  sourcemap: sourceMap,
   // Components are looked up by their class names.
   keepNames: true,
   logLevel: 'warning',
   legalComments: 'none',
   // deployment settings from the build's environment (scripts/pageSettings.mjs)
   define: pageDefines(process.env),
+  metafile: true,
 });
-writeFileSync(join(outdir, 'index.html'), html);
-console.log(`built dist/web in ${Date.now() - started} ms`);
+const script = Object.keys(result.metafile.outputs).map((file) => basename(file)).find((file) => file.endsWith('.js'));
+writeFileSync(join(outdir, 'index.html'), html.replace('__MAIN__', script));
+// the manifest, icons and service worker for offline play (scripts/buildOffline.mjs); it rewrites
+// index.html, so it runs before the precompressed copies are made
+await (await import('./buildOffline.mjs')).writeOfflineFiles(outdir);
+
+/**
+ * Precompressed copies beside a file, for the server to send without compressing per request.
+ * Brotli quality 9 is within 8% of the smallest (11) at a twentieth of its time.
+ */
+function precompress(name) {
+  const bytes = readFileSync(join(outdir, name));
+  writeFileSync(join(outdir, `${name}.br`), brotliCompressSync(bytes, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+  }));
+  writeFileSync(join(outdir, `${name}.gz`), gzipSync(bytes, { level: 9 }));
+}
+precompress(script);
+precompress('index.html');
+// the development page, in dist/dev/ (scripts/devPage.mjs)
+await buildDevPage({ root, playerHtml: html, define: pageDefines(process.env) });
+console.log(`built dist/web (${script}${sourceMap ? ', with its source map' : ''}) in ${Date.now() - started} ms`);

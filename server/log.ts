@@ -18,11 +18,74 @@ function jsonText(text: string): string {
   return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : `"${text}"`;
 }
 
+/** Bytes of log text waiting for a slow reader at most, unless a setting says otherwise. */
+export const DEFAULT_LOG_BUFFER_BYTES = 1024 * 1024;
+
+export interface StreamWriter {
+  write(text: string): void;
+  /** Lines dropped so far: the reader was too slow, or gone. */
+  readonly dropped: number;
+  /** Bytes of text the stream may hold waiting for its reader before lines are dropped. */
+  maxBufferedBytes: number;
+}
+
+function countLines(text: string): number {
+  let n = 0;
+  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) n++;
+  return n;
+}
+
+/**
+ * Writes log text to a stream without ever crashing or growing without bound because of it: a
+ * stream that fails (a closed pipe: EPIPE) is given up, and while the reader is slow (more than
+ * `maxBufferedBytes` waiting) whole writes are dropped. Dropped lines are counted, and the count
+ * goes out in a line of its own once the stream takes text again.
+ */
+export function streamWriter(stream: NodeJS.WritableStream & { writableLength?: number }, maxBufferedBytes = DEFAULT_LOG_BUFFER_BYTES): StreamWriter {
+  let broken = false;
+  let dropped = 0;
+  let unreported = 0;
+  stream.on('error', () => {
+    broken = true;
+  });
+  const writer: StreamWriter = {
+    maxBufferedBytes,
+    get dropped() {
+      return dropped;
+    },
+    write(text) {
+      if (broken || (stream.writableLength ?? 0) + text.length > writer.maxBufferedBytes) {
+        const lines = countLines(text);
+        dropped += lines;
+        unreported += lines;
+        return;
+      }
+      if (unreported > 0) {
+        text = `${JSON.stringify({ time: new Date().toISOString(), level: 'warn', msg: 'log lines dropped', dropped: unreported })}\n${text}`;
+        unreported = 0;
+      }
+      try {
+        stream.write(text);
+      } catch {
+        broken = true;
+      }
+    },
+  };
+  return writer;
+}
+
+let stdoutWriter: StreamWriter | null = null;
+/** The one writer of standard output (its error handler is set once). */
+export function standardOutput(): StreamWriter {
+  stdoutWriter ??= streamWriter(process.stdout);
+  return stdoutWriter;
+}
+
 /**
  * Lines are gathered and written once per turn of the event loop (and at exit), so that a busy
  * server makes one write for many requests instead of one each.
  */
-export function lineLogger(write: (text: string) => void = (t) => process.stdout.write(t)): Logger {
+export function lineLogger(write: (text: string) => void = (t) => standardOutput().write(t)): Logger {
   let pending = '';
   const flush = () => {
     const text = pending;

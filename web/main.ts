@@ -1,44 +1,19 @@
-// The page entry: boots the engine in the browser, starts the game and opens its start screen, or
-// the scene named by `?scene=` in the address (the viewing scenes for looking at one screen).
+// The player's page: boots the engine in the browser, starts the game and opens its start screen.
+// Whatever the address says, the page opens nothing else; single screens are looked at on the
+// development page (src/dev/). An administrator's one-time sign-in link is taken from the address.
 
 import { director } from '../src/engine';
-import { bootBrowser } from '../src/engine/web';
-import { bootGame, firstScene } from '../src/game/boot';
-import { openMissionFromAddress } from '../src/game/play/ingame';
-import { openPopupFromAddress } from '../src/game/play/popup';
-import { openCreateFromAddress } from '../src/game/create/createFromAddress';
-import { registerBoardViewScene } from '../src/game/scenes/boardView';
-import { registerShellViewScene } from '../src/game/scenes/shellView';
-import { registerPlayWidgetsViewScene } from '../src/game/play/widgets/previewScene';
-import { registerEconomyViewScene } from '../src/game/profile/economy/previewScene';
-import { registerFrameShopViewScene } from '../src/game/profile/frames/previewScene';
-import { registerCertificateViewScene } from '../src/game/profile/certificates/previewScene';
-import { registerDemoScene } from './demo/demoScene';
-import { registerNameScene } from './demo/nameScene';
+import { bootBrowser, pageCanvas } from '../src/engine/web';
+import { bootGame } from '../src/game/boot';
+import { rememberSignInLink, SIGNIN_QUERY } from '../src/game/Utils/login';
+import { SCENE } from '../src/game/sceneNames';
 
-function gameCanvas(): HTMLCanvasElement {
-  const found = document.getElementById('game');
-  if (found instanceof HTMLCanvasElement) return found;
-  const canvas = document.createElement('canvas');
-  canvas.id = 'game';
-  document.body.appendChild(canvas);
-  return canvas;
-}
-
-bootBrowser(gameCanvas());
+bootBrowser(pageCanvas());
 bootGame();
-registerDemoScene();
-registerNameScene();
-registerBoardViewScene(() => location.search);
-registerShellViewScene();
-registerPlayWidgetsViewScene();
-registerEconomyViewScene();
-registerFrameShopViewScene();
-registerCertificateViewScene();
-
-const wanted = new URLSearchParams(location.search).get('scene');
-if (wanted && !director.hasScene(wanted)) console.warn(`[page] no scene "${wanted}"; opening the start screen`);
-openMissionFromAddress(location.search);
-openPopupFromAddress(location.search);
-openCreateFromAddress(location.search);
-director.loadScene(firstScene(location.search));
+// a sign-in link works once: the address loses it, so a reload does not send it again
+if (rememberSignInLink(location.search)) {
+  const address = new URL(location.href);
+  address.searchParams.delete(SIGNIN_QUERY);
+  history.replaceState(null, '', address.pathname + address.search + address.hash);
+}
+director.loadScene(SCENE.login);

@@ -38,6 +38,10 @@ export interface BrowserDragResult {
   probeSubmit: Spread; probeRaster: Spread;
   /** Frames whose interval went past the budget (a frame or more dropped), of all frames. */
   lateFrames: number;
+  /** The CPU slow-down the run was made under (1: none). */
+  throttle: number;
+  /** Building the board afresh under the same throttle: until playable, and its longest task. */
+  build: { playable: Spread; longestTask: Spread };
 }
 
 /** Timestamps of animation frames come in steps of the display's period; this much jitter is no miss. */
@@ -49,6 +53,14 @@ export interface BrowserDragOptions {
   cycles?: number;
   /** Mouse moves per cell. */
   stepsPerCell?: number;
+  /** Chromium's CPU throttle (DevTools' stand-in for a slower phone): 4 runs scripts 4 times slower. */
+  throttle?: number;
+  /** Rows of the 50-column board (37 by default). */
+  rows?: number;
+  /** Board builds measured after the drag. */
+  builds?: number;
+  /** Milliseconds a slice of the board build may run (the board's own default otherwise). */
+  sliceMs?: number;
 }
 
 function spread(xs: number[]): Spread {
@@ -97,8 +109,17 @@ export async function runBrowserDrag(opts: BrowserDragOptions = {}): Promise<Bro
     const server = await serveStatic(dir);
     const browser = await launchChromium();
     try {
-      const { page, pageErrors } = await openPage(browser, server.url + (magnifier ? '' : '?magnifier=0'));
+      const query = new URLSearchParams();
+      if (!magnifier) query.set('magnifier', '0');
+      if (opts.rows) query.set('rows', String(opts.rows));
+      if (opts.sliceMs) query.set('sliceMs', String(opts.sliceMs));
+      const { page, pageErrors } = await openPage(browser, `${server.url}?${query}`);
       await page.waitForFunction(() => (window as any).__dragBench?.ready() === true, null, { timeout: 30000 });
+      const throttle = opts.throttle ?? 1;
+      if (throttle !== 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      }
       const path = await page.evaluate(() => (window as any).__dragBench.path() as DragPath);
       if (path.points.length < 6) throw new Error(`the longest generated path has only ${path.points.length} cells`);
       const { points } = path;
@@ -111,6 +132,7 @@ export async function runBrowserDrag(opts: BrowserDragOptions = {}): Promise<Bro
       // the last frame of the drag (road and magnifier showing) drawn again, its rasterising timed
       const probe = await page.evaluate(() => (window as any).__dragBench.rasterProbe(60) as { submit: number[]; raster: number[] });
       await page.mouse.up();
+      const built = await page.evaluate((n) => (window as any).__dragBench.measureBuild(n) as Promise<{ playable: number[]; longestTask: number[] }>, opts.builds ?? 5);
       const canvas = await page.evaluate(() => (window as any).__dragBench.canvasPixels() as { width: number; height: number });
       if (pageErrors.length) throw new Error(`the bench page reported errors: ${pageErrors.join('; ')}`);
       if (r.work.length < 60) throw new Error(`only ${r.work.length} frames were recorded`);
@@ -124,6 +146,7 @@ export async function runBrowserDrag(opts: BrowserDragOptions = {}): Promise<Bro
         touch: spread(r.touch), tick: spread(r.tick), render: spread(r.render), camera: spread(r.camera),
         probeSubmit: spread(probe.submit), probeRaster: spread(probe.raster),
         lateFrames: r.raf.filter((t) => t > FRAME_BUDGET_MS * 1.5).length / Math.max(1, r.raf.length),
+        throttle, build: { playable: spread(built.playable), longestTask: spread(built.longestTask) },
       };
     } finally {
       await browser.close();
@@ -146,5 +169,6 @@ export function medianOfRuns(runs: BrowserDragResult[]): BrowserDragResult {
     touch: sp((r) => r.touch), tick: sp((r) => r.tick), render: sp((r) => r.render), camera: sp((r) => r.camera),
     probeSubmit: sp((r) => r.probeSubmit), probeRaster: sp((r) => r.probeRaster),
     lateFrames: pick((r) => r.lateFrames),
+    build: { playable: sp((r) => r.build.playable), longestTask: sp((r) => r.build.longestTask) },
   };
 }

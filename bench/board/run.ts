@@ -12,8 +12,8 @@ import type { CellNode } from '../../src/game/board/cellNode';
 import { isColouredCell } from '../../src/game/board/cellNode';
 import { pan } from '../../src/game/board/pan';
 import type { CellRecord, PixelGrid } from '../../src/game/Draw/missionTypes';
-import { ms, verdict } from '../engine/stats';
-import { FRAME_BUDGET_MS, FRAME_JITTER_MS, medianOfRuns, runBrowserDrag, type BrowserDragResult } from './browserDrag';
+import { ms } from '../engine/stats';
+import { FRAME_BUDGET_MS, medianOfRuns, runBrowserDrag, type BrowserDragResult } from './browserDrag';
 
 const SIZE = 50;
 
@@ -155,25 +155,42 @@ row('culling per frame, zoomed in, panning', cull.panning, 1);
 row('puzzle generation, two colours', generation, 5);
 row(`one drag step, road of ${drag.roadLength}-${drag.roadLength + 1} cells`, drag.step, 0.2);
 
-const DRAG_RUNS = 3;
-const dragRuns: BrowserDragResult[] = [];
-for (let i = 0; i < DRAG_RUNS; i++) {
-  const r = await runBrowserDrag();
-  if (!r) break;
-  dragRuns.push(r);
+// The drag and the build in Chromium at 1x, 4x and 6x CPU throttle (a mid-range phone runs
+// scripts several times slower than this machine), on 50 x 37 and 50 x 50, in one run.
+const DRAG_RUNS = Number(process.env.DRAG_RUNS) || 3;
+const THROTTLES = [1, 4, 6];
+const SIZES = [37, 50];
+const targets = (rows: number, throttle: number): string => {
+  if (rows === 37 && throttle === 4) return `   targets p95 <= ${FRAME_BUDGET_MS.toFixed(1)} ms, work <= 8 ms`;
+  if (rows === 37 && throttle === 6) return `   target p95 <= ${(2 * FRAME_BUDGET_MS).toFixed(1)} ms`;
+  return '';
+};
+let skipped = false;
+const table: string[] = [];
+for (const rows of SIZES) {
+  for (const throttle of THROTTLES) {
+    const runs: BrowserDragResult[] = [];
+    for (let i = 0; i < DRAG_RUNS && !skipped; i++) {
+      const r = await runBrowserDrag({ rows, throttle, cycles: throttle > 1 ? 6 : 12 });
+      if (!r) { skipped = true; break; }
+      runs.push(r);
+    }
+    if (skipped) break;
+    const d = medianOfRuns(runs);
+    const buildTarget = rows === 50 && throttle === 4 ? '   targets longest task <= 50 ms, playable <= 300 ms' : '';
+    console.log(`browser drag, ${d.columns} x ${d.rows} (${d.cells} cells of ${d.cellPx.toFixed(1)} CSS px, canvas ${d.canvas.width} x ${d.canvas.height}, magnifier on), CPU ${throttle}x, ` +
+      `road of 1-${d.longestRoad} cells, ${d.frames} frames, median of ${runs.length} runs:`);
+    console.log(`  frame interval: median ${ms(d.raf.median)}, p95 ${ms(d.raf.p95)}; ${(d.lateFrames * 100).toFixed(0)}% of frames late${targets(rows, throttle)}`);
+    console.log(`  our work per frame (touch + tick + render): median ${ms(d.work.median)}, p95 ${ms(d.work.p95)}; ` +
+      `render ${ms(d.render.median)} (magnifier ${ms(d.camera.median)}), touch ${ms(d.touch.median)}, tick ${ms(d.tick.median)}`);
+    console.log(`  board build: playable after ${ms(d.build.playable.median)}, longest task ${ms(d.build.longestTask.median)}${buildTarget}`);
+    table.push(`| ${d.columns} x ${d.rows} | ${throttle}x | ${d.raf.median.toFixed(1)} / ${d.raf.p95.toFixed(1)} | ${d.work.median.toFixed(1)} / ${d.work.p95.toFixed(1)} | ` +
+      `${(d.lateFrames * 100).toFixed(0)} % | ${d.build.playable.median.toFixed(0)} / ${d.build.longestTask.median.toFixed(0)} |`);
+  }
 }
-if (dragRuns.length === 0) {
-  console.log('browser drag: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
-} else {
-  const d = medianOfRuns(dragRuns);
-  const budget = FRAME_BUDGET_MS;
-  console.log(`browser drag on a ${d.columns} x ${d.rows} play board (${d.cells} cells of ${d.cellPx.toFixed(1)} CSS px, canvas ${d.canvas.width} x ${d.canvas.height}, magnifier on), ` +
-    `road of 1-${d.longestRoad} cells, ${d.frames} frames and ${d.moves} touch moves a run, median of ${dragRuns.length} runs (Chromium, software canvas):`);
-  console.log(`  frame interval (requestAnimationFrame): median ${ms(d.raf.median)}, p95 ${ms(d.raf.p95)}; ${(d.lateFrames * 100).toFixed(0)}% of frames late   target p95 <= ${budget.toFixed(1)} ms: ${verdict(d.raf.p95 <= budget + FRAME_JITTER_MS)}`);
-  console.log(`  engine time per frame (touch + tick + render): median ${ms(d.work.median)}, p95 ${ms(d.work.p95)}   target p95 <= ${budget.toFixed(1)} ms: ${verdict(d.work.p95 <= budget)}`);
-  console.log(`    on frames with a road step: median ${ms(d.stepWork.median)}, p95 ${ms(d.stepWork.p95)}`);
-  console.log(`    parts (median / p95): touch ${ms(d.touch.median)} / ${ms(d.touch.p95)}, tick ${ms(d.tick.median)} / ${ms(d.tick.p95)}, ` +
-    `render ${ms(d.render.median)} / ${ms(d.render.p95)} (of which magnifier ${ms(d.camera.median)} / ${ms(d.camera.p95)})`);
-  console.log(`  after our render the browser rasterises the canvas (a frame of the drag drawn again 60 times): ` +
-    `draw calls ${ms(d.probeSubmit.median)}, rasterising ${ms(d.probeRaster.median)} (medians)`);
+if (skipped) console.log('browser drag: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
+else {
+  console.log('\n| board | CPU | frame interval median / p95 (ms) | our work median / p95 (ms) | late frames | build: playable / longest task (ms) |');
+  console.log('|---|---|---|---|---|---|');
+  for (const line of table) console.log(line);
 }

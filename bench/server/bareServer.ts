@@ -7,7 +7,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { hashLoginKey } from '../../server/auth/keys';
-import { SAVE_PROFILE_BY_KEY, openSqliteDatabase } from '../../server/store/sqlite/SqliteStore';
+import { SAVE_PROFILE_BY_KEY, openSqliteDatabase, saveProfileArgs } from '../../server/store/sqlite/SqliteStore';
 import { migrate } from '../../server/store/sqlite/migrations';
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -37,7 +37,7 @@ if (process.env.BARE_MODE === 'bytes') {
   const save = db.prepare(SAVE_PROFILE_BY_KEY);
   handle = (body) => {
     const { zuKey, data } = JSON.parse(body) as { zuKey: string; data: string };
-    save.run(data, Date.now(), hashes.get(zuKey));
+    save.run(...saveProfileArgs(data, Date.now(), hashes.get(zuKey)!, null));
     return '{"success":true}';
   };
 }

@@ -4,6 +4,7 @@
 import { startServer } from '../../server/app';
 import { readSettings } from '../../server/settings';
 
-const server = await startServer({ ...readSettings(), port: 0, host: '127.0.0.1', verifier: 'dev', rateLimits: { youkePerMinute: 1_000_000 } });
+const settings = readSettings();
+const server = await startServer({ ...settings, port: 0, host: '127.0.0.1', verifier: 'dev', rateLimits: { ...settings.rateLimits, youkePerMinute: 1_000_000 } });
 process.send!({ url: server.url });
 process.on('SIGTERM', () => server.close().then(() => process.exit(0)));

@@ -11,6 +11,8 @@ import { Agent, request } from 'node:http';
 export interface LoadJob {
   mode: 'closed' | 'open';
   url: string;
+  /** Several servers behind one client: requests go to each in turn (`url` is then ignored). */
+  urls?: string[];
   method: 'GET' | 'POST';
   /** Bodies sent in turn; empty for GET. */
   bodies: string[];
@@ -18,6 +20,8 @@ export interface LoadJob {
   concurrency: number;
   /** Requests a second, open loop only. */
   rate: number;
+  /** More request headers (Accept-Encoding, say). */
+  headers?: Record<string, string>;
 }
 
 export interface LoadResult {
@@ -35,7 +39,7 @@ function send(agent: Agent, job: LoadJob, url: URL, body: string | undefined): P
         port: url.port,
         path: url.pathname + url.search,
         method: job.method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        headers: { ...job.headers, ...(body === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) }) },
       },
       (res) => {
         res.on('data', () => {});
@@ -49,7 +53,8 @@ function send(agent: Agent, job: LoadJob, url: URL, body: string | undefined): P
 
 async function run(job: LoadJob): Promise<LoadResult> {
   const agent = new Agent({ keepAlive: true, maxSockets: job.concurrency });
-  const url = new URL(job.url);
+  const urls = (job.urls?.length ? job.urls : [job.url]).map((u) => new URL(u));
+  const urlOf = (i: number) => urls[i % urls.length];
   const latencies: number[] = [];
   let errors = 0;
   let next = 0;
@@ -61,7 +66,7 @@ async function run(job: LoadJob): Promise<LoadResult> {
       while (next < job.count) {
         const i = next++;
         const t0 = performance.now();
-        if (!(await send(agent, job, url, bodyOf(i)))) errors++;
+        if (!(await send(agent, job, urlOf(i), bodyOf(i)))) errors++;
         latencies.push(performance.now() - t0);
       }
     };
@@ -77,7 +82,7 @@ async function run(job: LoadJob): Promise<LoadResult> {
       if (wait > 1) await new Promise((r) => setTimeout(r, wait));
       const from = Math.min(planned, performance.now());
       pending.push(
-        send(agent, job, url, bodyOf(i)).then((ok) => {
+        send(agent, job, urlOf(i), bodyOf(i)).then((ok) => {
           if (!ok) errors++;
           latencies.push(performance.now() - from);
         }),

@@ -25,9 +25,9 @@ async function start(script: URL, env: Record<string, string>): Promise<Target> 
   };
 }
 
-/** The game server with the given data folder and built-in table, development logins. */
-export function startGameServer(dataDir: string, tableFile: string): Promise<Target> {
-  return start(new URL('./gameServerProcess.ts', import.meta.url), { DATA_DIR: dataDir, STATIC_MISSIONS_FILE: tableFile });
+/** The game server with the given data folder and built-in table, development logins; `env` adds settings (DATABASE_URL). */
+export function startGameServer(dataDir: string, tableFile: string, env: Record<string, string> = {}): Promise<Target> {
+  return start(new URL('./gameServerProcess.ts', import.meta.url), { DATA_DIR: dataDir, STATIC_MISSIONS_FILE: tableFile, ...env });
 }
 
 /** A bare server answering every request with the bytes of a file. */

@@ -76,6 +76,9 @@ export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     hasTouch: opts.hasTouch ?? false,
+    // The tests read the inspection API by evaluating texts in the page, which the game server's
+    // Content-Security-Policy forbids; e2e/pageSecurity.test.ts runs the page under that policy.
+    bypassCSP: true,
   });
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();

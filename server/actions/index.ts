@@ -1,5 +1,6 @@
 // The table of actions, by HTTP method and name, as the client sends them to either root.
 
+import { adminSignIn } from '../adminSignIn';
 import { code2Session, youke } from './login';
 import { getStaticMissions, saveStaticMissions } from './missions';
 import { getData, saveData, saveUserface } from './profile';
@@ -19,6 +20,7 @@ import {
 const ACTIONS: Record<string, Action[]> = {
   code2Session: [code2Session],
   youke: [youke],
+  adminSignIn: [adminSignIn],
   getData: [getData],
   saveData: [saveData],
   getStaticMissions: [getStaticMissions],

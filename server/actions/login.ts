@@ -35,7 +35,7 @@ export const code2Session: Action = {
 export const youke: Action = {
   method: 'GET',
   access: 'open',
-  limit: 'youke',
+  limit: { kind: 'youke', per: 'address' },
   async run({ deps }) {
     const key = newLoginKey();
     const player = await deps.store.createGuest(newGuestOpenId(), hashLoginKey(key), deps.now());

@@ -1,7 +1,8 @@
 // The player's profile ("getData", "saveData") and their host name and avatar ("saveUserface").
 
-import { Refusal, isRecord, readOptionalText, readText } from '../validate/input';
-import { isJsonRecordText } from '../validate/jsonText';
+import { isPlainRecord } from '../../src/protocol';
+import { Refusal, readOptionalText, readText } from '../validate/input';
+import { NOT_A_RECORD, scanRecordText } from '../validate/jsonText';
 import { UNKNOWN_KEY, ok, playerOf, type Action } from './types';
 
 /** A profile is JSON text of one record; this many characters at most. */
@@ -21,21 +22,29 @@ export const getData: Action = {
  * The full check with JSON.parse, for the rare text the scan refuses: it says why. Should the
  * two ever disagree, JSON.parse has the last word.
  */
-function checkProfileFully(profile: string): void {
+function checkProfileFully(profile: string): number | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(profile);
   } catch {
     throw new Refusal('data is not valid JSON text');
   }
-  if (!isRecord(parsed)) throw new Refusal('data must hold a profile record');
+  if (!isPlainRecord(parsed)) throw new Refusal('data must hold a profile record');
+  return typeof parsed.updated === 'number' ? parsed.updated : null;
 }
 
 const SAVED = JSON.stringify(ok());
+/**
+ * The stored profile is newer than the one sent (another device saved later changes): it is
+ * kept, and the sender is told so. Not a failure: what the server holds is newer than what was
+ * sent, and a refusal would make the client log in again and resend the same older profile.
+ */
+const KEPT_NEWER = JSON.stringify(ok({ stored: false, reason: 'a newer profile is stored' }));
 
 /**
  * The busiest action: the profile is checked without being built (it is stored as sent), and
- * the key check and the write are one statement.
+ * the key check, the newer-profile rule and the write are one statement. Of two devices of one
+ * player the profile with the greater `updated` stays, whichever arrives last.
  */
 export const saveData: Action = {
   method: 'POST',
@@ -43,13 +52,24 @@ export const saveData: Action = {
   checksKeyItself: true,
   async run(ctx) {
     const profile = readText(ctx.body, 'data', MAX_PROFILE_CHARS);
-    if (!isJsonRecordText(profile)) checkProfileFully(profile);
-    if (!(await ctx.deps.store.saveProfileByKey(ctx.keyHash!, profile, ctx.deps.now()))) {
-      throw new Refusal(UNKNOWN_KEY);
-    }
-    return SAVED;
+    const scanned = scanRecordText(profile);
+    let updated = scanned === NOT_A_RECORD ? checkProfileFully(profile) : scanned;
+    if (updated !== null && !Number.isFinite(updated)) updated = null;
+    const result = await ctx.deps.store.saveProfileByKey(ctx.keyHash!, profile, ctx.deps.now(), updated);
+    if (result === 'unknown-key') throw new Refusal(UNKNOWN_KEY);
+    return result === 'saved' ? SAVED : KEPT_NEWER;
   },
 };
+
+/** Faces are shown as pictures by address: only web addresses, never javascript:, data: or file:. */
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
 
 export const saveUserface: Action = {
   method: 'POST',
@@ -58,6 +78,7 @@ export const saveUserface: Action = {
     const player = playerOf(ctx);
     const nickName = readOptionalText(ctx.body, 'nickName', 64) ?? null;
     const avatarUrl = readOptionalText(ctx.body, 'avatarUrl', 2048) ?? null;
+    if (avatarUrl !== null && !isWebAddress(avatarUrl)) throw new Refusal('avatarUrl must be an http or https address');
     await ctx.deps.store.saveUserface(player.id, { nickName, avatarUrl }, ctx.deps.now());
     return ok();
   },

@@ -15,7 +15,9 @@ export const saveDouyinVideoId: Action = {
     if (videoId === '') throw new Refusal('vid must not be empty');
     const appName = readText(ctx.body, 'appName', 32);
     const missionIndex = readOptionalText(ctx.body, 'missionIndex', 32) ?? '';
-    await ctx.deps.store.saveVideo({ videoId, playerId: playerOf(ctx).id, appName, missionIndex, now: ctx.deps.now() });
+    const saved = await ctx.deps.store.saveVideo({ videoId, playerId: playerOf(ctx).id, appName, missionIndex, now: ctx.deps.now() });
+    // nothing stored is no success: another player holds this video id
+    if (saved === 'taken') throw new Refusal('the video is registered to another player');
     return ok();
   },
 };
@@ -35,7 +37,7 @@ export const getDouyinVideoIds: Action = {
 export const log: Action = {
   method: 'POST',
   access: 'player',
-  limit: 'log',
+  limit: { kind: 'log', per: 'player' },
   async run(ctx) {
     const tag = readText(ctx.body, 'tag', 200);
     await ctx.deps.store.addLogEntry({ playerId: playerOf(ctx).id, tag, now: ctx.deps.now() });

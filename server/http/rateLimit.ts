@@ -1,40 +1,34 @@
-// Per-process token buckets, one per client address and kind of request. Limits are a
-// courtesy of each instance: they are not shared between instances.
+// The per-minute limits of the limited actions, counted in the store so that every instance on
+// one store counts the same requests. A limit is a sliding window: never more than the limit in
+// any 60 seconds, which a fresh client cannot exceed by arriving with a full bucket.
 
-export class RateLimiter {
-  private readonly buckets = new Map<string, { tokens: number; at: number }>();
-  private readonly perMs: number;
+import type { LimitedKind } from '../actions/types';
+import type { RateLimitSettings } from '../settings';
+import type { Store } from '../store/Store';
 
+export const RATE_WINDOW_MS = 60_000;
+
+const PER_MINUTE: Record<LimitedKind, keyof RateLimitSettings> = {
+  youke: 'youkePerMinute',
+  niming: 'nimingPerMinute',
+  log: 'logPerMinute',
+  workSaves: 'workSavesPerMinute',
+  visitorStall: 'visitorStallPerMinute',
+};
+
+export class RateLimits {
   constructor(
-    private readonly perMinute: number,
+    private readonly store: Store,
+    private readonly settings: RateLimitSettings,
     private readonly now: () => number,
-    private readonly maxClients = 10_000,
-  ) {
-    this.perMs = perMinute / 60_000;
-  }
+  ) {}
 
-  /** Takes one token for `client`; false when its bucket is empty. */
-  take(client: string): boolean {
-    const now = this.now();
-    let bucket = this.buckets.get(client);
-    if (bucket) {
-      bucket.tokens = Math.min(this.perMinute, bucket.tokens + (now - bucket.at) * this.perMs);
-      bucket.at = now;
-    } else {
-      if (this.buckets.size >= this.maxClients) this.forgetFullBuckets(now);
-      bucket = { tokens: this.perMinute, at: now };
-      this.buckets.set(client, bucket);
-    }
-    if (bucket.tokens < 1) return false;
-    bucket.tokens -= 1;
-    return true;
-  }
-
-  private forgetFullBuckets(now: number): void {
-    for (const [client, b] of this.buckets) {
-      if (b.tokens + (now - b.at) * this.perMs >= this.perMinute) this.buckets.delete(client);
-    }
-    // Still full of busy clients: start afresh rather than grow without bound.
-    if (this.buckets.size >= this.maxClients) this.buckets.clear();
+  /**
+   * Counts one request of `kind` for a client address or a player id; false when the limit of
+   * the last minute is reached (the request is then not counted).
+   */
+  take(kind: LimitedKind, who: { address: string } | { playerId: number }): Promise<boolean> {
+    const bucket = 'address' in who ? `${kind}:ip:${who.address}` : `${kind}:player:${who.playerId}`;
+    return this.store.takeRateLimit(bucket, this.settings[PER_MINUTE[kind]], RATE_WINDOW_MS, this.now());
   }
 }

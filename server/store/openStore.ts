@@ -1,9 +1,19 @@
-// Opens the store the settings name. SQLite in the data folder is the only one built in so far;
-// a PostgreSQL store would be chosen here by a setting and implement the same interface.
+// Opens the store the settings name: PostgreSQL when `DATABASE_URL` is set, else the SQLite file
+// in the data folder. Both take their missing schema steps before answering.
 
+import { PostgresStore } from './postgres/PostgresStore';
 import type { Store } from './Store';
 import { SqliteStore } from './sqlite/SqliteStore';
 
-export function openStore(options: { dataDir: string; now?: number }): Store {
-  return new SqliteStore(options.dataDir, options.now ?? Date.now());
+export interface StoreChoice {
+  dataDir: string;
+  databaseUrl?: string;
+  databasePoolSize?: number;
+  now?: number;
+}
+
+export async function openStore(options: StoreChoice): Promise<Store> {
+  const now = options.now ?? Date.now();
+  if (options.databaseUrl) return PostgresStore.open({ url: options.databaseUrl, poolSize: options.databasePoolSize }, now);
+  return new SqliteStore(options.dataDir, now);
 }

@@ -2,68 +2,38 @@
 // administrator send. What passes is rewritten into a canonical form; nothing the client sends
 // about authorship or review (`openId`, `userName`, `published`, `isDiy`) is ever taken from it.
 
-import { Refusal, isRecord, type Fields } from './input';
-
-export const MAX_PICTURE_SIDE = 100;
-export const MAX_TITLE = 40;
-export const MAX_TIPS = 200;
-export const MAX_VIDEO_ID = 128;
+import { isPlainRecord, MISSION_TEXT_LIMITS, pictureProblem, playablePictureProblem, WORK_SETTINGS, type ProtocolCell } from '../../src/protocol';
+import { Refusal, characterCount, type Fields } from './input';
 
 export interface PadColor { r: number; g: number; b: number; a: number }
 export type Cell = { hasPad: true; padColor: PadColor } | Record<string, never>;
 export interface Picture { data: Cell[]; width: number; height: number }
 
-const CHANNELS = ['r', 'g', 'b', 'a'] as const;
 /** Fields the game adds while it runs; they never belong in a stored record. */
 const RUN_TIME_FIELDS = ['locked', 'openNeedVideoAd', 'stars', 'time', 'total', 'sfData', 'unlocked'];
 /** Fields of community works that only the server writes. */
 const SERVER_FIELDS = ['id', 'isDiy', 'openId', 'userName', 'published', 'hidden'];
 
-function readChannel(color: Fields, ch: string, where: string): number {
-  const v = color[ch];
-  if (v === undefined) return 0;
-  if (!Number.isInteger(v) || (v as number) < 0 || (v as number) > 255) {
-    throw new Refusal(`${where}: colour channel ${ch} must be a whole number from 0 to 255`);
-  }
-  return v as number;
+/** The stored form of a cell: a coloured cell with all four channels, or an empty object. */
+function canonicalCell(cell: ProtocolCell): Cell {
+  if (cell.hasPad !== true) return {};
+  const c = cell.padColor ?? {};
+  return { hasPad: true, padColor: { r: c.r ?? 0, g: c.g ?? 0, b: c.b ?? 0, a: c.a ?? 0 } };
 }
 
-function readCell(x: unknown, where: string): Cell {
-  if (!isRecord(x)) throw new Refusal(`${where} is not a cell record`);
-  if (x.hasPad === true) {
-    if (!isRecord(x.padColor)) throw new Refusal(`${where} is coloured but has no colour`);
-    const color = x.padColor;
-    const [r, g, b, a] = CHANNELS.map((ch) => readChannel(color, ch, where));
-    return { hasPad: true, padColor: { r, g, b, a } };
-  }
-  if (x.hasPad !== undefined && x.hasPad !== false) throw new Refusal(`${where}: hasPad must be true or false`);
-  return {};
-}
-
-function readSide(x: unknown, name: string): number {
-  if (!Number.isInteger(x) || (x as number) < 1 || (x as number) > MAX_PICTURE_SIDE) {
-    throw new Refusal(`picture ${name} must be a whole number from 1 to ${MAX_PICTURE_SIDE}`);
-  }
-  return x as number;
-}
-
+/** A picture in the shape both sides check, rewritten into its stored form. */
 export function readPicture(x: unknown): Picture {
-  if (!isRecord(x)) throw new Refusal('the picture is missing');
-  const width = readSide(x.width, 'width');
-  const height = readSide(x.height, 'height');
-  if (!Array.isArray(x.data)) throw new Refusal('picture data must be a list of cells');
-  if (x.data.length !== width * height) {
-    throw new Refusal(`picture data holds ${x.data.length} cells, ${width} x ${height} needs ${width * height}`);
-  }
-  const data = x.data.map((cell, i) => readCell(cell, `cell ${i}`));
-  return { data, width, height };
+  const problem = pictureProblem(x);
+  if (problem) throw new Refusal(problem);
+  const { width, height, data } = x as { width: number; height: number; data: ProtocolCell[] };
+  return { data: data.map(canonicalCell), width, height };
 }
 
 function optionalText(r: Fields, field: string, max: number): void {
   const v = r[field];
   if (v === undefined || v === null) return;
   if (typeof v !== 'string') throw new Refusal(`${field} must be a text`);
-  if (v.length > max) throw new Refusal(`${field} is longer than ${max} characters`);
+  if (characterCount(v, max) > max) throw new Refusal(`${field} is longer than ${max} characters`);
 }
 
 function optionalInteger(r: Fields, field: string, min: number, max: number): void {
@@ -86,10 +56,7 @@ function optionalGameTime(r: Fields): void {
 
 function checkMissionFields(r: Fields): void {
   if (typeof r.title !== 'string') throw new Refusal('title must be a text');
-  optionalText(r, 'title', MAX_TITLE);
-  optionalText(r, 'titleTips', MAX_TIPS);
-  optionalText(r, 'rudeTips', MAX_TIPS);
-  optionalText(r, 'createVid', MAX_VIDEO_ID);
+  for (const [field, max] of Object.entries(MISSION_TEXT_LIMITS)) optionalText(r, field, max);
   optionalInteger(r, 'worse', 0, 1000);
   optionalInteger(r, 'difficulty', 1, 1000);
   optionalInteger(r, 'energy', -1, 1000);
@@ -106,19 +73,50 @@ function withoutFields(r: Fields, fields: string[]): Fields {
   return copy;
 }
 
+/** What every player's work pays and allows: the create screen writes these and no others. */
+const WORK_FIXED_VALUES = { worse: WORK_SETTINGS.worse, energy: WORK_SETTINGS.energy, maxCancelTimes: WORK_SETTINGS.maxCancelTimes } as const;
+const WORK_DIFFICULTY = { min: WORK_SETTINGS.minDifficulty, max: WORK_SETTINGS.maxDifficulty } as const;
+
 /**
- * A player's work: the mission fields the create screens write, checked, with a picture of at
- * least one coloured cell. Returns the record to store and its creation video id.
+ * The values a player's work must carry as the create screen writes them: the fixed ones (a
+ * missing one is filled in), a difficulty from the difficulty slider and a positive play time
+ * within `maxGameTime` seconds. Anything else would let a work pay more than any other.
  */
-export function readWork(x: unknown): { record: Fields; createVid: string | null } {
-  if (!isRecord(x)) throw new Refusal('the work must be a mission record');
+function checkPlayerWorkValues(x: Fields, maxGameTime: number): Fields {
+  const values: Fields = {};
+  for (const [field, value] of Object.entries(WORK_FIXED_VALUES)) {
+    if (x[field] !== undefined && x[field] !== null && x[field] !== value) throw new Refusal(`a player's work has ${field} ${value}`);
+    values[field] = value;
+  }
+  const { difficulty, gameTime } = x;
+  if (!Number.isInteger(difficulty) || (difficulty as number) < WORK_DIFFICULTY.min || (difficulty as number) > WORK_DIFFICULTY.max) {
+    throw new Refusal(`difficulty must be a whole number from ${WORK_DIFFICULTY.min} to ${WORK_DIFFICULTY.max}`);
+  }
+  if (!Number.isInteger(gameTime) || (gameTime as number) < 1 || (gameTime as number) > maxGameTime) {
+    throw new Refusal(`gameTime must be a whole number of seconds from 1 to ${maxGameTime}`);
+  }
+  values.difficulty = difficulty;
+  values.gameTime = gameTime;
+  return values;
+}
+
+/**
+ * A player's work: the mission fields the create screens write, checked, with the values every
+ * player's work carries and a picture of at least one coloured cell. Returns the record to store
+ * and its creation video id.
+ */
+export function readWork(x: unknown, limits: { maxGameTime: number }): { record: Fields; createVid: string | null } {
+  if (!isPlainRecord(x)) throw new Refusal('the work must be a mission record');
   checkMissionFields(x);
+  const values = checkPlayerWorkValues(x, limits.maxGameTime);
+  const problem = playablePictureProblem(x.data);
+  if (problem) throw new Refusal(problem);
   const picture = readPicture(x.data);
-  if (!picture.data.some((c) => 'hasPad' in c)) throw new Refusal('the picture has no coloured cell');
   const record: Fields = {};
-  for (const field of ['title', 'titleTips', 'rudeTips', 'worse', 'difficulty', 'gameTime', 'energy', 'isEx', 'isCaidan', 'maxCancelTimes']) {
+  for (const field of ['title', 'titleTips', 'rudeTips', 'isEx', 'isCaidan']) {
     if (x[field] !== undefined && x[field] !== null) record[field] = x[field];
   }
+  Object.assign(record, values);
   record.data = picture;
   const createVid = typeof x.createVid === 'string' && x.createVid !== '' ? x.createVid : null;
   return { record, createVid };
@@ -129,13 +127,13 @@ export function readWork(x: unknown): { record: Fields; createVid: string | null
  * and a valid picture. Run-time fields are dropped; other fields are kept as sent.
  */
 export function readMissionTable(x: unknown): Record<string, Fields> {
-  if (!isRecord(x)) throw new Refusal('the mission table must be an object keyed by mission id');
+  if (!isPlainRecord(x)) throw new Refusal('the mission table must be an object keyed by mission id');
   const table: Record<string, Fields> = {};
   const ids = Object.keys(x).sort((a, b) => Number(a) - Number(b));
   for (const key of ids) {
     const record = x[key];
     if (!/^[1-9][0-9]{0,8}$/.test(key)) throw new Refusal(`mission key "${key.slice(0, 20)}" is not an id`);
-    if (!isRecord(record)) throw new Refusal(`mission ${key} is not a mission record`);
+    if (!isPlainRecord(record)) throw new Refusal(`mission ${key} is not a mission record`);
     if (record.id !== Number(key)) throw new Refusal(`mission ${key} carries the id ${String(record.id).slice(0, 20)}`);
     try {
       checkMissionFields(record);

@@ -5,6 +5,7 @@ import { EventEmitter, reportError } from './EventEmitter';
 import { hostTimers, ManualClock } from './HostTimers';
 import { input } from './input';
 import { lifecycle, Node } from './Node';
+import { renderChanges } from './renderChanges';
 import { scheduler } from './Scheduler';
 import { tweenManager } from './Tween';
 
@@ -12,6 +13,12 @@ export type SceneBuilder = () => Node;
 
 export interface FrameLoopBackend {
   requestFrame(cb: (timeMs: number) => void): unknown;
+  /**
+   * A call after `delayMs` on the same clock as the frames, for the loop at rest; without it the
+   * loop asks for every animation frame. `cancelLater` drops a pending one.
+   */
+  requestLater?(cb: (timeMs: number) => void, delayMs: number): unknown;
+  cancelLater?(handle: unknown): void;
 }
 
 export class Director extends EventEmitter {
@@ -27,6 +34,40 @@ export class Director extends EventEmitter {
   frames = 0;
   /** Draws the current scene; installed by the platform backend. */
   renderer: { render(scene: Node): void } | null = null;
+  /**
+   * The frame loop draws only frames in which something visible changed (nodes and widgets report
+   * their changes); false draws every frame. Headless `step` always draws, so tests see each frame.
+   */
+  drawOnlyChanges = true;
+  /**
+   * At rest the loop still draws once this often (seconds; 0: never): a safety net for a change
+   * no node reported (a picture whose pixels arrived, a widget field set directly).
+   */
+  restRedrawSeconds = 1;
+  /** Frames the loop has drawn, and the ones it skipped as unchanged. */
+  readonly loopStats = { drawn: 0, skipped: 0 };
+  private framesSinceDraw = 0;
+  /**
+   * After this many frames without a draw the loop rests: it wakes every `restWakeMs` (running
+   * the frames due meanwhile) instead of at every animation frame, since each animation frame
+   * costs the browser work even when nothing is drawn. A change, or `wake()`, ends the rest.
+   */
+  restAfterFrames = 30;
+  restWakeMs = 100;
+  private resting: unknown = null;
+  private onLoopFrame: ((t: number) => void) | null = null;
+
+  /** Whether the loop is resting between wake-ups. */
+  get isResting(): boolean { return this.resting !== null; }
+
+  /** Ends a rest at once (the page calls it on every touch, so a touch is answered at the next frame). */
+  wake(): void {
+    const loop = this.loop, handle = this.resting, onFrame = this.onLoopFrame;
+    if (handle === null || !loop || !onFrame) return;
+    this.resting = null;
+    loop.cancelLater?.(handle);
+    loop.requestFrame(onFrame);
+  }
 
   get frameTime(): number { return 1 / this.frameRate; }
 
@@ -52,6 +93,7 @@ export class Director extends EventEmitter {
       return false;
     }
     root.isSceneRoot = true;
+    renderChanges.markAll();
     if (root.name === 'New Node') root.name = name;
     const old = this.current;
     this.emit('beforeSceneLaunch', name);
@@ -102,7 +144,18 @@ export class Director extends EventEmitter {
 
   render(): void {
     if (!this.renderer || !this.current) return;
+    renderChanges.takeDirty();
+    this.framesSinceDraw = 0;
     try { this.renderer.render(this.current); } catch (err) { reportError('renderer', err); }
+  }
+
+  /** The loop's draw after its ticks: skipped when nothing changed since the last one. */
+  private renderIfChanged(frames = 1): void {
+    this.framesSinceDraw += frames;
+    const rest = this.restRedrawSeconds > 0 && this.framesSinceDraw >= this.restRedrawSeconds * this.frameRate;
+    if (this.drawOnlyChanges && !renderChanges.dirty && !rest) { this.loopStats.skipped++; return; }
+    this.loopStats.drawn++;
+    this.render();
   }
 
   /** Headless: exactly `frames` frames of 1/60 s each; a manual host clock moves along with them. */
@@ -118,17 +171,30 @@ export class Director extends EventEmitter {
   /** Browser: runs frames at the fixed rate from the backend's animation frames. */
   startLoop(backend: FrameLoopBackend): void {
     this.loop = backend;
+    this.lastTime = -1;
+    this.accumulator = 0;
+    this.resting = null;
     const onFrame = (t: number) => {
+      const woke = this.resting !== null;
+      this.resting = null;
       if (this.lastTime >= 0) this.accumulator += Math.min(250, t - this.lastTime);
       this.lastTime = t;
       const stepMs = 1000 / this.frameRate;
+      // Up to four catch-up frames after a stall (beyond that the game slows rather than jumps),
+      // or the frames a rest skipped.
+      const most = woke ? Math.ceil(this.restWakeMs / stepMs) + 2 : 4;
       let n = 0;
-      // Up to four catch-up frames after a stall; beyond that the game slows rather than jumps.
-      while (this.accumulator >= stepMs - 0.5 && n < 4) { this.tick(); this.accumulator -= stepMs; n++; }
-      if (n === 4) this.accumulator = 0;
-      this.render();
-      this.loop?.requestFrame(onFrame);
+      while (this.accumulator >= stepMs - 0.5 && n < most) { this.tick(); this.accumulator -= stepMs; n++; }
+      if (n === most) this.accumulator = 0;
+      // a screen faster than the frame rate (120 Hz) gets a frame only when the game ran one
+      if (n > 0 || this.frames === 0) this.renderIfChanged(Math.max(1, n));
+      const loop = this.loop;
+      if (!loop) return;
+      if (loop.requestLater && this.drawOnlyChanges && this.framesSinceDraw >= this.restAfterFrames && !renderChanges.dirty) {
+        this.resting = loop.requestLater((time) => onFrame(time), this.restWakeMs);
+      } else loop.requestFrame(onFrame);
     };
+    this.onLoopFrame = onFrame;
     backend.requestFrame(onFrame);
   }
 }

@@ -2,19 +2,25 @@
 
 export type Listener = (...args: any[]) => void;
 
+/** An event map: event name -> the arguments its listeners get. */
+export type EventArgs<M, K extends keyof M> = M[K] extends unknown[] ? M[K] : never;
+
+/** The map of an emitter whose events are not listed: any name, any arguments. */
+export type AnyEvents = Record<string, any[]>;
+
 interface Entry { fn: Listener; target: unknown; once: boolean }
 
-export class EventEmitter {
+export class EventEmitter<M extends object = AnyEvents> {
   private listeners = new Map<string, Entry[]>();
 
-  on(type: string, fn: Listener, target?: unknown): Listener {
+  on<K extends keyof M & string>(type: K, fn: (...args: EventArgs<M, K>) => void, target?: unknown): typeof fn {
     const list = this.listeners.get(type) ?? [];
-    list.push({ fn, target, once: false });
+    list.push({ fn: fn as Listener, target, once: false });
     this.listeners.set(type, list);
     return fn;
   }
 
-  once(type: string, fn: Listener, target?: unknown): Listener {
+  once<K extends keyof M & string>(type: K, fn: (...args: EventArgs<M, K>) => void, target?: unknown): typeof fn {
     this.on(type, fn, target);
     const list = this.listeners.get(type)!;
     list[list.length - 1]!.once = true;
@@ -22,7 +28,7 @@ export class EventEmitter {
   }
 
   /** Removes matching listeners; with no fn, all of that type (of that target when given). */
-  off(type: string, fn?: Listener, target?: unknown): void {
+  off<K extends keyof M & string>(type: K, fn?: (...args: EventArgs<M, K>) => void, target?: unknown): void {
     const list = this.listeners.get(type);
     if (!list) return;
     const keep = list.filter((e) => !((fn === undefined || e.fn === fn) && (target === undefined || e.target === target)));
@@ -30,14 +36,14 @@ export class EventEmitter {
   }
 
   targetOff(target: unknown): void {
-    for (const type of [...this.listeners.keys()]) this.off(type, undefined, target);
+    for (const type of [...this.listeners.keys()]) this.off(type as keyof M & string, undefined, target);
   }
 
-  hasListener(type: string): boolean {
+  hasListener(type: keyof M & string): boolean {
     return (this.listeners.get(type)?.length ?? 0) > 0;
   }
 
-  emit(type: string, ...args: unknown[]): void {
+  emit<K extends keyof M & string>(type: K, ...args: EventArgs<M, K>): void {
     const list = this.listeners.get(type);
     if (!list) return;
     for (const e of [...list]) {

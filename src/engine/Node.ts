@@ -5,32 +5,69 @@
 
 import { EventEmitter, reportError } from './EventEmitter';
 import { Color, Mat2D, type Rect, type Vec2 } from './math';
+import { type ChildChangeListener, renderChanges } from './renderChanges';
 import { scheduler, type TimerCallback } from './Scheduler';
 
 let nextNodeId = 1;
 
 export type ComponentClass<T extends Component> = new () => T;
 
-export class Node extends EventEmitter {
+/**
+ * The events of a node, name -> the arguments its listeners get. Each emitter lists its own beside
+ * itself (the touch dispatch, the widgets); a game adds its own by declaration merging on this module.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface NodeEvents {}
+
+export class Node extends EventEmitter<NodeEvents> {
   readonly id = nextNodeId++;
   name: string;
   parent: Node | null = null;
   readonly children: Node[] = [];
   readonly components: Component[] = [];
 
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
+  // Every visible property reports its changes (renderChanges), so a frame without one draws nothing.
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _width = 0;
+  private _height = 0;
+  private _opacity = 255;
+  private _color: Color = new Color();
+  get x(): number { return this._x; }
+  set x(v: number) { if (v !== this._x) { this._x = v; renderChanges.node(this); } }
+  get y(): number { return this._y; }
+  set y(v: number) { if (v !== this._y) { this._y = v; renderChanges.node(this); } }
+  get scaleX(): number { return this._scaleX; }
+  set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; renderChanges.node(this); } }
+  get scaleY(): number { return this._scaleY; }
+  set scaleY(v: number) { if (v !== this._scaleY) { this._scaleY = v; renderChanges.node(this); } }
   /** Degrees, counter-clockwise. */
-  angle = 0;
-  anchorX = 0.5;
-  anchorY = 0.5;
-  width = 0;
-  height = 0;
-  color: Color = new Color();
+  get angle(): number { return this._angle; }
+  set angle(v: number) { if (v !== this._angle) { this._angle = v; renderChanges.node(this); } }
+  get anchorX(): number { return this._anchorX; }
+  set anchorX(v: number) { if (v !== this._anchorX) { this._anchorX = v; renderChanges.node(this); } }
+  get anchorY(): number { return this._anchorY; }
+  set anchorY(v: number) { if (v !== this._anchorY) { this._anchorY = v; renderChanges.node(this); } }
+  get width(): number { return this._width; }
+  set width(v: number) { if (v !== this._width) { this._width = v; renderChanges.node(this); } }
+  get height(): number { return this._height; }
+  set height(v: number) { if (v !== this._height) { this._height = v; renderChanges.node(this); } }
   /** 0 to 255, multiplied down the tree when drawing. */
-  opacity = 255;
+  get opacity(): number { return this._opacity; }
+  set opacity(v: number) { if (v !== this._opacity) { this._opacity = v; renderChanges.node(this); } }
+  /**
+   * The node's colour. Colours are changed in place (node.color.r = ...), so handing the object out
+   * counts as a change, except to the renderer, which only reads.
+   */
+  get color(): Color { renderChanges.node(this); return this._color; }
+  set color(c: Color) { this._color = c; renderChanges.node(this); }
+  /** A surface this node's children are drawn on (set by render/SubtreeCache); null: drawn each frame. */
+  renderCache: ChildChangeListener | null = null;
   private _zIndex = 0;
   /** Active children in drawing order, rebuilt only after a change (see `activeChildrenInDrawOrder`). */
   private _drawList: Node[] | null = null;
@@ -57,12 +94,14 @@ export class Node extends EventEmitter {
     if (this._zIndex === v) return;
     this._zIndex = v;
     if (this.parent) this.parent._drawList = null;
+    renderChanges.node(this);
   }
   get active(): boolean { return this._active; }
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
     if (this.parent) this.parent._drawList = null;
+    renderChanges.node(this);
     const parentOn = this.parent ? this.parent._activeInHierarchy : this.isSceneRoot && lifecycle.isLiveScene(this);
     if (parentOn) lifecycle.setHierarchyActive(this, value);
   }
@@ -93,6 +132,7 @@ export class Node extends EventEmitter {
     this.children.splice(Math.max(0, Math.min(index, this.children.length)), 0, child);
     child.parent = this;
     this._drawList = null;
+    renderChanges.node(child);
     if (this._activeInHierarchy && child._active) lifecycle.setHierarchyActive(child, true);
     return child;
   }
@@ -101,6 +141,7 @@ export class Node extends EventEmitter {
   removeFromParent(): void {
     const p = this.parent;
     if (!p) return;
+    renderChanges.node(this);
     const i = p.children.indexOf(this);
     if (i >= 0) p.children.splice(i, 1);
     p._drawList = null;
@@ -120,6 +161,7 @@ export class Node extends EventEmitter {
     arr.splice(arr.indexOf(this), 1);
     arr.splice(Math.max(0, Math.min(index, arr.length)), 0, this);
     p._drawList = null;
+    renderChanges.node(this);
   }
 
   /** Children in drawing order: by zIndex, equal values in child order. */
@@ -187,11 +229,14 @@ export class Node extends EventEmitter {
     const comp = new cls();
     comp.node = this;
     this.components.push(comp);
+    renderChanges.node(this);
     if (this._activeInHierarchy) lifecycle.activateComponent(comp);
     return comp;
   }
 
   getComponent<T extends Component>(cls: ComponentClass<T> | (abstract new () => T)): T | null;
+  /** By registered name: a name listed in `ComponentsByName` gives its component's type. */
+  getComponent<K extends keyof ComponentsByName>(name: K): ComponentsByName[K] | null;
   getComponent(name: string): Component | null;
   getComponent(key: any): Component | null {
     if (typeof key === 'string') return this.components.find((c) => c.componentName === key) ?? null;
@@ -215,6 +260,7 @@ export class Node extends EventEmitter {
     if (i < 0) return;
     lifecycle.destroyComponent(comp);
     this.components.splice(i, 1);
+    renderChanges.node(this);
   }
 
   // ---- transform ----
@@ -277,6 +323,13 @@ export class Node extends EventEmitter {
 // hierarchy, onEnable / onDisable as it is switched on and off, start before its first update,
 // update every frame while enabled, onDestroy once.
 
+/**
+ * The components looked up by registered name, name -> type. The engine lists its own widgets; a
+ * game adds its names by declaration merging on this module, so the engine knows nothing of them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ComponentsByName {}
+
 export abstract class Component {
   node!: Node;
   /** Name used by lookups by name (getComponent("pan")); defaults to the class name. */
@@ -298,6 +351,7 @@ export abstract class Component {
   set enabled(v: boolean) {
     if (this._enabled === v) return;
     this._enabled = v;
+    if (this.node) renderChanges.node(this.node);
     if (this.node?.activeInHierarchy) setComponentEnabled(this, v);
   }
   get enabledInHierarchy(): boolean { return this._enabledInHierarchy; }
@@ -331,6 +385,16 @@ let liveScene: Node | null = null;
 // A Set keeps the order of enabling (as a list would) and removes in constant time: boards switch
 // thousands of components off at once.
 const enabled = new Set<Component>();
+/**
+ * The enabled components that take part in the frame passes (they have a start, update or
+ * lateUpdate): a board enables thousands of components that only draw, and copying those into
+ * every frame's pass list costs more than the passes themselves.
+ */
+const ticking = new Set<Component>();
+
+function ticks(comp: Component): boolean {
+  return !!(comp.update || comp.lateUpdate || (comp.start && !comp._started));
+}
 const destroyedListeners: ((n: Node) => void)[] = [];
 
 function call(comp: Component, method: 'onLoad' | 'start' | 'onEnable' | 'onDisable' | 'onDestroy' | 'update' | 'lateUpdate', dt?: number): void {
@@ -353,6 +417,8 @@ function enable(comp: Component): void {
   if (comp._enabledInHierarchy || comp._destroyed) return;
   comp._enabledInHierarchy = true;
   enabled.add(comp);
+  if (ticks(comp)) ticking.add(comp);
+  else comp._started = true;
   call(comp, 'onEnable');
 }
 
@@ -360,6 +426,7 @@ function disable(comp: Component): void {
   if (!comp._enabledInHierarchy) return;
   comp._enabledInHierarchy = false;
   enabled.delete(comp);
+  ticking.delete(comp);
   call(comp, 'onDisable');
 }
 
@@ -416,7 +483,7 @@ export const lifecycle = {
 
   /** One frame of component work: pending starts, then updates, then late updates. */
   updateAll(dt: number): void {
-    const list = [...enabled];
+    const list = [...ticking];
     for (const c of list) {
       if (!c._started && c._enabledInHierarchy) { c._started = true; call(c, 'start'); }
     }

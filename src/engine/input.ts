@@ -146,3 +146,13 @@ class InputManager {
 }
 
 export const input = new InputManager();
+
+declare module './Node' {
+  interface NodeEvents {
+    touchstart: [EventTouch];
+    touchmove: [EventTouch];
+    touchend: [EventTouch];
+    touchcancel: [EventTouch];
+    mousewheel: [EventWheel];
+  }
+}

@@ -2,7 +2,6 @@
 // profile is loaded from the local store, every asset, prefab and scene made by code is registered,
 // and the shell's services start. The page entry and the headless harness both call `bootGame`.
 
-import { director } from '../engine';
 import { detectHost, platform, type HostEnvironment } from './Utils/host';
 import { configureDataStore, startDataStore } from './profile';
 import { serverSaveSender } from './Utils/server';
@@ -24,6 +23,9 @@ import { registerBadgeAssets } from './assets/badgeArt';
 import { checkJz, registerCertificateAssets } from './profile/certificates';
 import { installCatalogueCheckJz } from './catalogue/catalogueServices';
 import type { MissionRecord } from './Draw/missionTypes';
+import { usePopupServices } from './play/popup/popupServices';
+import { creationRecordingServices, recordingShareServices, registerRecordAssets } from './social/record';
+import { useCreationRecording } from './create/creationRecording';
 
 export interface BootOptions {
   /** The host environment to detect from (tests pass fake hosts); the page's globals by default. */
@@ -49,6 +51,11 @@ export function bootGame(opts: BootOptions = {}): void {
   registerCertificateAssets();
   registerFollowAssets();
   registerBadgeAssets();
+  registerRecordAssets();
+  // the result screen shares the recording through the recording component
+  usePopupServices(recordingShareServices);
+  // and the create screens record and share the creation through it
+  useCreationRecording(creationRecordingServices);
   installCatalogueCheckJz(checkJz);
   registerCataloguePrefabs();
   registerCellPrefab();
@@ -58,10 +65,4 @@ export function bootGame(opts: BootOptions = {}): void {
   setGoMission(open);
   installShell();
   startDataStore();
-}
-
-/** The first scene: the start screen, or a scene named in the address for looking at one screen. */
-export function firstScene(search = ''): string {
-  const wanted = new URLSearchParams(search).get('scene');
-  return wanted && director.hasScene(wanted) ? wanted : 'login';
 }

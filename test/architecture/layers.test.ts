@@ -22,6 +22,7 @@ function layerCheck(files: Record<string, string>): { status: number | null; out
     'src/game/board.ts': "import { node } from '../engine/node';\nimport { shape } from '../protocol/shapes';\nexport const board = node + shape;\n",
     'server/main.ts': "import { shape } from '../src/protocol/shapes';\nexport const main = shape;\n",
     'web/main.ts': "import { board } from '../src/game/board';\nexport const page = board;\n",
+    'src/dev/main.ts': "import { board } from '../game/board';\nimport { node } from '../engine/node';\nexport const dev = board + node;\n",
     ...files,
   };
   for (const [name, text] of Object.entries(tree)) {
@@ -59,6 +60,8 @@ describe('the layer check', () => {
       'src/game/play/widget.ts': "import { list } from '../scenes/list';\nexport const widget = list;\n",
     }, 'only-scenes-and-boot-import-scenes'],
     ['the UI kit importing a subsystem', { 'src/game/ui/label.ts': "import { board } from '../board';\nexport const label = board;\n" }, 'ui-kit-imports-engine-and-assets-only'],
+    ['the game importing the development page', { 'src/game/board.ts': "import { dev } from '../dev/main';\nexport const board = dev;\n" }, 'nothing-imports-the-dev-page'],
+    ['the player\'s page importing the development page', { 'web/main.ts': "import { dev } from '../src/dev/main';\nexport const page = dev;\n" }, 'nothing-imports-the-dev-page'],
     ['a cycle, even of types only', {
       'src/game/a.ts': "import type { B } from './b';\nexport interface A { b?: B }\n",
       'src/game/b.ts': "import type { A } from './a';\nexport interface B { a?: A }\n",

@@ -12,7 +12,8 @@ let admin: string;
 let workId: number;
 
 before(async () => {
-  s = await startTestServer();
+  // Every case below is one more work save of the same player.
+  s = await startTestServer({ rateLimits: { workSavesPerMinute: 1000 } });
   player = await s.login('player');
   admin = await s.login('admin');
   await s.admin('grant', 'admin');
@@ -22,6 +23,11 @@ before(async () => {
 after(() => s.close());
 
 type Send = () => Promise<Response>;
+
+/** JSON text of a list nested `levels` deep (too deep for JSON.stringify to write). */
+const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+/** A record's JSON text with one more member, `extra`, of the JSON text given. */
+const withExtra = (record: Json, extraText: string) => `${JSON.stringify(record).slice(0, -1)},"extra":${extraText}}`;
 
 const raw = (action: string, body: BodyInit | undefined, headers: Record<string, string> = { 'content-type': 'application/json' }, method = 'POST'): Send =>
   () => fetch(`${s.url}/ZuVortamelDouyin/${action}`, { method, headers, body });
@@ -70,6 +76,20 @@ const CASES: [string, Send, number][] = [
   ['a creation video id of 129 characters', saveWork(work('画', { createVid: 'v'.repeat(129) })), 200],
   ['a time that is not a number', saveWork(work('画', { gameTime: 'soon' })), 200],
   ['a negative reward', saveWork(work('画', { worse: -1 })), 200],
+  ['a work that pays 1000 coins', saveWork(work('画', { worse: 1000 })), 200],
+  ['a work that pays 3 as text', saveWork(work('画', { worse: '3' })), 200],
+  ['a work with energy', saveWork(work('画', { energy: 5 })), 200],
+  ['a work with 99 undo moves', saveWork(work('画', { maxCancelTimes: 99 })), 200],
+  ['a work of difficulty 1', saveWork(work('画', { difficulty: 1 })), 200],
+  ['a work of difficulty 15', saveWork(work('画', { difficulty: 15 })), 200],
+  ['a work of difficulty 6.5', saveWork(work('画', { difficulty: 6.5 })), 200],
+  ['a work without a difficulty', saveWork(work('画', { difficulty: undefined })), 200],
+  ['a work without a time', saveWork(work('画', { gameTime: undefined })), 200],
+  ['an untimed work', saveWork(work('画', { gameTime: -1 })), 200],
+  ['a work of time 0', saveWork(work('画', { gameTime: 0 })), 200],
+  ['a work whose time passes the bound', saveWork(work('画', { gameTime: 30_001 })), 200],
+  ['an anonymous work that pays 1000 coins', post('saveDiyMissionDataNiming', () => ({ data: JSON.stringify(work('画', { worse: 1000 })) })), 200],
+  ['an update that raises the reward', () => asPlayer('saveDiyMissionData', { id: workId, data: JSON.stringify(work('画', { worse: 30 })) })(), 200],
   ['an extreme time that is text', saveWork(work('画', { isEx: 'x' })), 200],
   ['a hidden flag that is text', saveWork(work('画', { isCaidan: 'no' })), 200],
   ['a work without a picture', saveWork(work('画', { data: undefined })), 200],
@@ -100,6 +120,12 @@ const CASES: [string, Send, number][] = [
   ['a table record under another id', table({ 1: mission(1), 2: mission(3) }), 200],
   ['a table record with a bad picture', table({ 1: { ...mission(1), data: picture(101, 1) } }), 200],
   ['a table record whose title is too long', table({ 1: mission(1, 'x'.repeat(41)) }), 200],
+  ['a table nested 10,000 levels deep', asAdmin('saveStaticMissions', { json: `{"1":${deep(10_000)}}` }), 200],
+  ['a table record nested 10,000 levels deep', asAdmin('saveStaticMissions', { json: `{"1":${withExtra(mission(1), deep(10_000))}}` }), 200],
+  ['a body nested 10,000 levels deep', raw('getData', `{"zuKey":${deep(10_000)}}`), 200],
+  ['a work nested 10,000 levels deep', asPlayer('saveDiyMissionData', { data: withExtra(work(), deep(10_000)) }), 200],
+  ['an address with bad percent-encoding', get('/ZuVortamelDouyin/%E0%A4%A'), 400],
+  ['an action name with bad percent-encoding', get('/ZuVortamelDouyin/getDiy%ZZ'), 400],
   ['a deletion without an id', asPlayer('deleteMyMissions'), 200],
   ['a deletion of a work that does not exist', asPlayer('deleteMyMissions', { id: 424242 }), 200],
   ['a stall change to 2', () => asAdmin('publishMission', { id: workId, v: 2 })(), 200],
@@ -110,6 +136,10 @@ const CASES: [string, Send, number][] = [
   ['a log tag of 201 characters', asPlayer('log', { tag: 't'.repeat(201) }), 200],
   ['a nickname of 65 characters', asPlayer('saveUserface', { nickName: 'n'.repeat(65) }), 200],
   ['a nickname that is a record', asPlayer('saveUserface', { nickName: { first: 'a' } }), 200],
+  ['a face address that runs script', asPlayer('saveUserface', { avatarUrl: 'javascript:alert(1)' }), 200],
+  ['a face address of data', asPlayer('saveUserface', { avatarUrl: 'data:image/png;base64,AAAA' }), 200],
+  ['a face address of a local file', asPlayer('saveUserface', { avatarUrl: 'file:///etc/passwd' }), 200],
+  ['a face address that is no address', asPlayer('saveUserface', { avatarUrl: 'my face' }), 200],
   ['a video list without an app name', asPlayer('getDouyinVideoIds'), 200],
   ['a video without an id', asPlayer('saveDouyinVideoId', { appName: 'Douyin' }), 200],
   ['a video id of 129 characters', asPlayer('saveDouyinVideoId', { vid: 'v'.repeat(129), appName: 'Douyin' }), 200],

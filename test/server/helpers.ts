@@ -7,9 +7,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../../server/app';
 import { runAdminCommand } from '../../server/adminCommands';
-import { DATABASE_FILE, SqliteStore } from '../../server/store/sqlite/SqliteStore';
+import { openStore } from '../../server/store/openStore';
+import { DATABASE_FILE } from '../../server/store/sqlite/SqliteStore';
+import type { Store } from '../../server/store/Store';
 
 export type Json = Record<string, any>;
+
+const BOOKKEEPING_TABLES = ['rate_hits', 'health_checks'];
 
 /** One coloured cell and one empty one: the smallest picture worth playing. */
 export function picture(width = 2, height = 1, coloured = 1): Json {
@@ -47,13 +51,18 @@ export interface TestServer extends RunningServer {
   call(action: string, body?: unknown, root?: string): Promise<{ status: number; json: Json }>;
   get(path: string): Promise<{ status: number; json: Json }>;
   login(openId: string, root?: string): Promise<string>;
-  /** Runs `npm run admin -- ...args` against the same data folder, beside the running server. */
+  /** Runs `npm run admin -- ...args` against the same store, beside the running server. */
   admin(...args: string[]): Promise<string>;
-  /** Every row of every table, to compare before and after a request. */
+  /**
+   * Every row of every table of the SQLite store, to compare before and after a request; but the bookkeeping rows
+   * every request may leave (its rate-limit count, the health check's write).
+   */
   snapshot(): string;
 }
 
-export async function startTestServer(options: ServerOptions & { table?: Json | null } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: ServerOptions & { table?: Json | null; wrapStore?: (store: Store) => Store } = {},
+): Promise<TestServer> {
   const dir = await mkdtemp(join(tmpdir(), 'game-server-'));
   const dataDir = join(dir, 'data');
   const tableFile = join(dir, 'staticMissionsData.json');
@@ -62,7 +71,9 @@ export async function startTestServer(options: ServerOptions & { table?: Json | 
   await mkdir(configDir);
   const clock = new Clock();
   const logs: string[] = [];
-  const { table: _t, ...rest } = options;
+  const { table: _t, wrapStore, ...rest } = options;
+  // A test may watch the store's calls: the store in the test's data folder, wrapped.
+  if (wrapStore) rest.store = wrapStore(await openStore({ dataDir, databaseUrl: options.databaseUrl }));
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
@@ -114,7 +125,7 @@ export async function startTestServer(options: ServerOptions & { table?: Json | 
       return json.key as string;
     },
     async admin(...args) {
-      const store = new SqliteStore(dataDir);
+      const store = await openStore({ dataDir, databaseUrl: server.settings.databaseUrl });
       const out: string[] = [];
       try {
         await runAdminCommand(args, store, (line) => out.push(line));
@@ -126,7 +137,8 @@ export async function startTestServer(options: ServerOptions & { table?: Json | 
     snapshot() {
       const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
       try {
-        const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+        const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[])
+          .filter(({ name }) => !BOOKKEEPING_TABLES.includes(name));
         return JSON.stringify(
           tables.map(({ name }) => [name, (db.prepare(`SELECT * FROM "${name}"`).raw().all() as unknown[]).map((r) => JSON.stringify(r)).sort()]),
         );

@@ -4,8 +4,13 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { lineLogger, type Logger } from '../../server/log';
-import { startTestServer, type Json, type TestServer } from './helpers';
+import { spawn } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { lineLogger, streamWriter, type Logger } from '../../server/log';
+import { FIXTURE_TABLE, startTestServer, type Json, type TestServer } from './helpers';
 
 const turn = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -117,5 +122,127 @@ describe('the request log', () => {
     socket.destroy();
     const now = await linesAfter(seen + 1);
     assert.deepEqual(now.slice(seen).map((l): Json => ({ path: l.path, status: l.status })), [{ path: '/ZuVortamelDouyin/saveData', status: 0 }]);
+  });
+});
+
+/** A stream whose reader takes nothing until told to, or fails like a closed pipe. */
+class FakeStream extends EventEmitter {
+  writableLength = 0;
+  written = '';
+  write(text: string) {
+    this.writableLength += text.length;
+    this.written += text;
+    return this.writableLength < 16;
+  }
+  drain() {
+    this.writableLength = 0;
+  }
+}
+
+describe('writing the log to a stream', () => {
+  it('drops lines while the reader is behind, counts them, and reports the count once it catches up', () => {
+    const stream = new FakeStream();
+    const writer = streamWriter(stream as unknown as NodeJS.WritableStream, 100);
+    writer.write('{"n":1}\n'.repeat(10));
+    writer.write('{"n":2}\n'.repeat(10));
+    writer.write('{"n":3}\n'.repeat(3));
+    assert.equal(writer.dropped, 13);
+    assert.equal(stream.written.split('\n').length - 1, 10, 'no more than the cap waits');
+    stream.drain();
+    stream.written = '';
+    writer.write('{"n":4}\n');
+    const [report, line] = stream.written.trim().split('\n').map((l) => JSON.parse(l));
+    assert.deepEqual({ msg: report.msg, dropped: report.dropped }, { msg: 'log lines dropped', dropped: 13 });
+    assert.deepEqual(line, { n: 4 });
+  });
+
+  it('gives up a stream that failed, without throwing', () => {
+    const stream = new FakeStream();
+    const writer = streamWriter(stream as unknown as NodeJS.WritableStream);
+    stream.emit('error', Object.assign(new Error('write EPIPE'), { code: 'EPIPE' }));
+    writer.write('{"n":1}\n');
+    assert.equal(writer.dropped, 1);
+    assert.equal(stream.written, '');
+  });
+});
+
+describe('the server process and its standard output', () => {
+  async function launch(env: Record<string, string> = {}) {
+    const dir = await mkdtemp(join(tmpdir(), 'game-log-'));
+    await writeFile(join(dir, 'table.json'), JSON.stringify(FIXTURE_TABLE));
+    const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '../../server/main.ts')], {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: join(dir, 'data'), STATIC_MISSIONS_FILE: join(dir, 'table.json'), WEB_DIR: join(dir, 'web'), ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let errors = '';
+    child.stderr!.on('data', (c) => (errors += c));
+    const url = await new Promise<string>((resolve, reject) => {
+      const read = (c: Buffer) => {
+        out += c;
+        const match = /open (http:\/\/\S+?)\/\s/.exec(out);
+        if (match) {
+          child.stdout!.off('data', read);
+          resolve(match[1]);
+        }
+      };
+      child.stdout!.on('data', read);
+      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out} ${errors}`)));
+    });
+    const exited = new Promise<{ code: number | null; signal: string | null }>((resolve) => child.on('exit', (code, signal) => resolve({ code, signal })));
+    return { child, url, exited, errors: () => errors, cleanUp: () => rm(dir, { recursive: true, force: true }) };
+  }
+
+  const requests = async (url: string, n: number) => {
+    for (let i = 0; i < n; i += 50) {
+      // Without keep-alive: a pooled connection to an earlier server on the same port would fail.
+      const batch = await Promise.all(
+        Array.from({ length: 50 }, () => fetch(`${url}/healthz`, { headers: { connection: 'close' } }).then((r) => r.status, (e) => `${e.cause?.code ?? e.message}`)),
+      );
+      assert.deepEqual(new Set(batch), new Set([200]));
+    }
+  };
+
+  it('keeps serving after its reader has gone (a closed pipe, as with `| head -c 100`)', { timeout: 60_000 }, async () => {
+    const server = await launch();
+    try {
+      server.child.stdout!.destroy();
+      await requests(server.url, 500).catch((e) => {
+        throw new Error(`${e.message}; exit ${server.child.exitCode}; ${server.errors()}`);
+      });
+      assert.equal(server.child.exitCode, null, `still running: ${server.errors()}`);
+      server.child.kill('SIGTERM');
+      assert.deepEqual(await server.exited, { code: 0, signal: null });
+    } finally {
+      server.child.kill('SIGKILL');
+      await server.cleanUp();
+    }
+  });
+
+  it('drops and counts lines while its reader is stalled, instead of holding them all', { timeout: 60_000 }, async () => {
+    const server = await launch({ LOG_BUFFER_BYTES: '16384', MAX_CONNECTIONS_PER_ADDRESS: '0' });
+    try {
+      server.child.stdout!.pause();
+      // About 150 bytes a line: far more than the pipe and the 16 KiB allowed can hold.
+      await requests(server.url, 3000);
+      let text = '';
+      server.child.stdout!.on('data', (c) => (text += c));
+      server.child.stdout!.resume();
+      // One more request once the reader is back: its line comes after the count of the dropped ones.
+      for (let i = 0; i < 100 && !/log lines dropped/.test(text); i++) {
+        await fetch(`${server.url}/healthz`, { headers: { connection: 'close' } });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const reports = text.split('\n').filter((l) => l.includes('log lines dropped')).map((l) => JSON.parse(l));
+      assert.ok(reports.length > 0, 'a line counts the dropped ones');
+      const dropped = reports.reduce((sum, r) => sum + r.dropped, 0);
+      const kept = text.split('\n').filter((l) => l.includes('"msg":"request"')).length;
+      assert.ok(dropped > 1000, `${dropped} dropped, ${kept} kept`);
+      server.child.kill('SIGTERM');
+      assert.deepEqual(await server.exited, { code: 0, signal: null });
+    } finally {
+      server.child.kill('SIGKILL');
+      await server.cleanUp();
+    }
   });
 });

@@ -12,7 +12,7 @@ import { director, input } from '../../../src/engine';
 import { bootBrowser } from '../../../src/engine/web';
 import { Camera } from '../../../src/engine/widgets/Camera';
 import { view } from '../../../src/engine/view';
-import { DIFFICULTY, DRAG_SCENE, longestPath, registerDragScene, type DragSceneHandles } from './dragScene';
+import { DIFFICULTY, DRAG_SCENE, dragPicture, longestPath, registerDragScene, type DragSceneHandles } from './dragScene';
 
 export interface FrameRecord {
   /** requestAnimationFrame intervals, ms. */
@@ -56,6 +56,11 @@ export interface DragBenchApi {
    * part of a frame the browser spends after our render, which the frame intervals include.
    */
   rasterProbe(frames: number): { submit: number[]; raster: number[] };
+  /**
+   * Builds the board afresh `times` times: for each, the time until it is playable (every slice of
+   * the build done) and the longest stretch the build held the page (its longest task).
+   */
+  measureBuild(times: number): Promise<{ playable: number[]; longestTask: number[] }>;
 }
 
 const withMagnifier = new URLSearchParams(location.search).get('magnifier') !== '0';
@@ -123,8 +128,8 @@ const onRaf = (t: number) => {
 };
 requestAnimationFrame(onRaf);
 
-const api: DragBenchApi = {
-  ready: () => !!handles && director.getSceneName() === DRAG_SCENE && director.frames > 10,
+const api: Omit<DragBenchApi, 'measureBuild'> & Partial<Pick<DragBenchApi, 'measureBuild'>> = {
+  ready: () => !!handles && !handles.board.building && director.getSceneName() === DRAG_SCENE && director.frames > 10,
   path() {
     const board = handles!.board;
     const cells = longestPath(board);
@@ -163,4 +168,39 @@ const api: DragBenchApi = {
     return { submit, raster };
   },
 };
-(window as unknown as { __dragBench: DragBenchApi }).__dragBench = api;
+
+/** Long tasks (50 ms and over) the browser saw, as [start, end] page times. */
+const longTasks: [number, number][] = [];
+try {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push([e.startTime, e.startTime + e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+} catch { /* no long task timing: the build's own synchronous part is still measured */ }
+
+/** The build's synchronous part and, when the board builds in slices, each slice after it. */
+async function buildOnce(): Promise<{ playable: number; longestTask: number }> {
+  const board = handles!.board;
+  const picture = dragPicture();
+  const t0 = performance.now();
+  board.playView({ data: picture, difficulty: DIFFICULTY });
+  let longest = performance.now() - t0;
+  const sliced = board as unknown as { whenBuilt?: () => Promise<void>; buildSliceTimes?: number[] };
+  if (sliced.whenBuilt) await sliced.whenBuilt();
+  const end = performance.now();
+  for (const ms of sliced.buildSliceTimes ?? []) longest = Math.max(longest, ms);
+  for (const [s, e] of longTasks) if (e > t0 && s < end) longest = Math.max(longest, e - s);
+  return { playable: end - t0, longestTask: longest };
+}
+
+api.measureBuild = async (times: number) => {
+  const playable: number[] = [], longestTask: number[] = [];
+  for (let i = 0; i < times; i++) {
+    // a frame between builds, so each starts in a task of its own
+    await new Promise((r) => setTimeout(r, 50));
+    const r = await buildOnce();
+    playable.push(r.playable);
+    longestTask.push(r.longestTask);
+  }
+  return { playable, longestTask };
+};
+(window as unknown as { __dragBench: typeof api }).__dragBench = api;

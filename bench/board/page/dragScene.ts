@@ -12,7 +12,9 @@ import type { CellRecord, PixelGrid } from '../../../src/game/Draw/missionTypes'
 import { box, put } from '../../../src/game/ui';
 
 export const DRAG_SCENE = 'dragBench';
-export const COLUMNS = 50, ROWS = 37;
+export const COLUMNS = 50;
+/** Rows of the board: 37 unless the page address asks for another (`?rows=50`). */
+export const ROWS = Number(new URLSearchParams(globalThis.location?.search ?? '').get('rows')) || 37;
 export const DIFFICULTY = 14;
 
 const SCREEN_W = 750, SCREEN_H = 1334;
@@ -72,6 +74,10 @@ function buildScene(withMagnifier: boolean, out: (h: DragSceneHandles) => void):
   const board = boardNode.addComponent(pan);
   board.bottomToolbarTop = BOTTOM_BAR;
   board.playClip = () => {}; // no sound in a benchmark
+  // built in slices, as the play screen builds it
+  board.buildInSlices = true;
+  const sliceMs = Number(new URLSearchParams(globalThis.location?.search ?? '').get('sliceMs'));
+  if (sliceMs > 0) board.buildSliceMs = sliceMs;
   board.playView({ data: dragPicture(), difficulty: DIFFICULTY });
 
   const bar = put(box('topBar', SCREEN_W, TOP_BAR, '#ffffff'), root, SCREEN_W / 2, SCREEN_H - TOP_BAR / 2);

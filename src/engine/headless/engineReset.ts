@@ -37,6 +37,6 @@ export function resetEngine(): void {
   input.enabled = true;
   view.designWidth = DESIGN_WIDTH;
   view.designHeight = DESIGN_HEIGHT;
-  view.frame = { left: 0, top: 0, scale: 1 };
+  view.fitInto(DESIGN_WIDTH, DESIGN_HEIGHT);
   graphics.useTextMeasurer(null);
 }

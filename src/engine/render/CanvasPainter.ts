@@ -349,6 +349,21 @@ export class CanvasPainter implements Painter {
     this.invalidate(); // restore brought back the context state of before the clip
   }
 
+  /**
+   * Replaces a rectangle of the canvas' own pixels (rows as stored) with the same rectangle of
+   * another canvas, pixel for pixel, whatever the transform.
+   */
+  copyPixels(source: unknown, sx: number, sy: number, w: number, h: number, dx: number, dy: number): void {
+    if (!isCanvasDrawable(source)) return;
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.imageSmoothingEnabled = false;
+    ctx.clearRect(dx, dy, w, h);
+    ctx.drawImage(source, sx, sy, w, h, dx, dy, w, h);
+    this.invalidate();
+  }
+
   /** Draws what follows in grey (where the context supports filters). */
   setGrayscale(on: boolean): void {
     if (on === this.gray) return;

@@ -4,6 +4,7 @@
 
 import type { Painter } from '../graphics';
 import type { Node } from '../Node';
+import { renderChanges } from '../renderChanges';
 import { view } from '../view';
 import { Camera } from '../widgets/Camera';
 import { NullPainter } from './NullPainter';
@@ -32,6 +33,10 @@ export class Renderer {
   constructor(public painter: FramePainter = new NullPainter()) {}
 
   render(scene: Node): void {
+    renderChanges.reading(() => this.draw(scene));
+  }
+
+  private draw(scene: Node): void {
     const st = this.stats;
     st.cameras = 0;
     if (this.renderCameras) {
@@ -41,9 +46,7 @@ export class Renderer {
     }
     const p = this.painter;
     p.beginFrame?.();
-    const v = this.viewRect;
-    const x = v ? v.x : 0, y = v ? v.y : 0;
-    const w = v ? v.width : view.designWidth, h = v ? v.height : view.designHeight;
+    const { x, y, width: w, height: h } = this.viewRect ?? view.screenArea();
     renderState.target = null;
     const s = this.drawer.draw(scene, p, IDENTITY, x, y, w, h, 1);
     p.endFrame?.();

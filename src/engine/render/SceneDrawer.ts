@@ -19,6 +19,11 @@ export interface DrawStats {
   culled: number;
 }
 
+/** A node's children kept on a surface (SubtreeCache): drawn from it instead of walked. */
+export interface CachedSurface {
+  drawCached(painter: Painter, a: number, b: number, c: number, d: number, tx: number, ty: number, alpha: number): void;
+}
+
 const DEG = Math.PI / 180;
 const failed = new WeakSet<object>();
 
@@ -124,6 +129,11 @@ export class SceneDrawer {
       s.culled++;
     }
 
+    const cache = n.renderCache as (CachedSurface & object) | null;
+    if (cache && typeof cache.drawCached === 'function') {
+      cache.drawCached(painter, A, B, C, D, TX, TY, alpha);
+      return;
+    }
     const ch = n.children;
     const count = ch.length;
     if (count === 0) return;

@@ -7,3 +7,4 @@ export * from './NullPainter';
 export * from './RecordingPainter';
 export * from './RenderTexture';
 export * from './CanvasPainter';
+export * from './SubtreeCache';

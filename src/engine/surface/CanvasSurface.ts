@@ -3,6 +3,7 @@
 // so scaled images look the same as on the headless PixelSurface.
 
 import { Texture, type DrawingSurface } from '../graphics';
+import { renderChanges } from '../renderChanges';
 import { encodePNG } from './png';
 import { PixelSurface } from './PixelSurface';
 
@@ -117,5 +118,6 @@ export class CanvasSurface implements DrawingSurface {
 
   private changed(): void {
     if (this.texture) this.texture.version++;
+    renderChanges.markAll();
   }
 }

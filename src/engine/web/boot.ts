@@ -4,6 +4,7 @@
 // storage, text measuring, drawing surfaces, sound and text input use the browser's own.
 
 import { audioEngine } from '../audio/AudioEngine';
+import { renderChanges } from '../renderChanges';
 import { WebAudioBackend } from '../audio/WebAudioBackend';
 import { director } from '../Director';
 import { graphics } from '../graphics';
@@ -71,11 +72,21 @@ export function bootBrowser(canvas: HTMLCanvasElement): BrowserEngine {
     painter.setViewport(scale * k, left * k, top * k, view.designHeight);
   };
   applyViewport();
-  const refit = () => { fit = fitCanvasToWindow(canvas, win); applyViewport(); };
+  // a resized canvas is blank: draw it again
+  const refit = () => { fit = fitCanvasToWindow(canvas, win); applyViewport(); renderChanges.markAll(); };
   watchWindowSize(win, refit);
 
   attachDomInput(canvas, win);
-  director.startLoop({ requestFrame: (cb) => win.requestAnimationFrame(cb) });
+  director.startLoop({
+    requestFrame: (cb) => win.requestAnimationFrame(cb),
+    // at rest the loop wakes on a timer rather than at every animation frame
+    requestLater: (cb, ms) => win.setTimeout(() => cb(win.performance.now()), ms),
+    cancelLater: (handle) => win.clearTimeout(handle as number),
+  });
+  // a touch, a key or the wheel ends a rest at once
+  for (const type of ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'wheel', 'keydown']) {
+    win.addEventListener(type, () => director.wake(), { capture: true, passive: true });
+  }
   win.__engine = createInspector();
 
   return { canvas, painter, renderer, get fit() { return fit; }, refit };

@@ -213,3 +213,9 @@ export class Button extends Component {
     visit(t);
   }
 }
+
+declare module '../Node' {
+  interface NodeEvents {
+    click: [Button];
+  }
+}

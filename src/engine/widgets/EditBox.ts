@@ -203,3 +203,12 @@ export class EditBox extends Component {
     this.touchId = null;
   }
 }
+
+declare module '../Node' {
+  interface NodeEvents {
+    'editing-did-began': [EditBox];
+    'text-changed': [EditBox];
+    'editing-return': [EditBox];
+    'editing-did-ended': [EditBox];
+  }
+}

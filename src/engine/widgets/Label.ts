@@ -5,6 +5,7 @@
 // Layout is lazy: it runs at the end of the frame, when drawn, or on `layout()` / `getLines()`.
 
 import { graphics, type Painter, type TextStyle } from '../graphics';
+import { renderChanges } from '../renderChanges';
 import { Color } from '../math';
 import { RenderComponent } from './RenderComponent';
 import { grayOf } from './Sprite';
@@ -28,10 +29,19 @@ export class Label extends RenderComponent {
   private _bold = false;
   private _overflow: Overflow = 'none';
   private _wrap = true;
-  horizontalAlign: HorizontalAlign = 'center';
-  verticalAlign: VerticalAlign = 'middle';
-  outline: { color: Color; width: number } | null = null;
-  grayscale = false;
+  private _horizontalAlign: HorizontalAlign = 'center';
+  private _verticalAlign: VerticalAlign = 'middle';
+  private _outline: { color: Color; width: number } | null = null;
+  private _grayscale = false;
+  get horizontalAlign(): HorizontalAlign { return this._horizontalAlign; }
+  set horizontalAlign(v: HorizontalAlign) { if (v !== this._horizontalAlign) { this._horizontalAlign = v; this.invalidate(); } }
+  get verticalAlign(): VerticalAlign { return this._verticalAlign; }
+  set verticalAlign(v: VerticalAlign) { if (v !== this._verticalAlign) { this._verticalAlign = v; this.invalidate(); } }
+  /** The outline; changed in place (outline.width = ...), so handing it out counts as a change. */
+  get outline(): { color: Color; width: number } | null { if (this.node) renderChanges.node(this.node); return this._outline; }
+  set outline(v: { color: Color; width: number } | null) { this._outline = v; this.invalidate(); }
+  get grayscale(): boolean { return this._grayscale; }
+  set grayscale(v: boolean) { if (v !== this._grayscale) { this._grayscale = v; this.invalidate(); } }
 
   private lines: string[] = [];
   private renderFontSize = 40;
@@ -76,7 +86,10 @@ export class Label extends RenderComponent {
    * the order in which properties are set does not matter. Call `layout()` to have the node's size
    * at once after a change in overflow 'none' or 'resize'.
    */
-  private invalidate(): void { this.dirty = true; }
+  private invalidate(): void {
+    this.dirty = true;
+    if (this.node) renderChanges.node(this.node);
+  }
 
   private ensureLayout(): void {
     if (!this.node) return;
@@ -160,4 +173,8 @@ export class Label extends RenderComponent {
     const w = n.width, h = n.height;
     p.drawText(this.lines, -n.anchorX * w, -n.anchorY * h, w, h, st);
   }
+}
+
+declare module '../Node' {
+  interface ComponentsByName { Label: Label }
 }

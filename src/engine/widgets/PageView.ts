@@ -147,3 +147,9 @@ export class PageView extends ScrollView {
     }
   }
 }
+
+declare module '../Node' {
+  interface NodeEvents {
+    'page-turning': [PageView];
+  }
+}

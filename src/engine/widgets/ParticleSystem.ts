@@ -5,6 +5,7 @@
 // a second, never more than `totalParticles` alive; it advances with the engine clock (update).
 
 import type { Painter } from '../graphics';
+import { renderChanges } from '../renderChanges';
 import { Color, type Vec2 } from '../math';
 import { RenderComponent } from './RenderComponent';
 
@@ -98,6 +99,7 @@ export class ParticleSystem extends RenderComponent {
 
   override update(dt: number): void {
     if (this.ended) return;
+    renderChanges.node(this.node);
     this.ensureCapacity();
     const d = this.data, c = this.colors;
     // age and move; the dead are replaced by the last alive
@@ -155,3 +157,9 @@ export class ParticleSystem extends RenderComponent {
 }
 
 function clamp255(v: number): number { return v < 0 ? 0 : v > 255 ? 255 : v; }
+
+declare module '../Node' {
+  interface NodeEvents {
+    finished: [ParticleSystem];
+  }
+}

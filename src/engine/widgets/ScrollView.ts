@@ -265,7 +265,7 @@ export class ScrollView extends Component implements TouchCapturer {
   /** An animated or immediate scroll by code reached its end. */
   protected onScrollFinished(): void { this.emitScroll('scroll-ended'); }
 
-  protected emitScroll(type: string): void {
+  protected emitScroll(type: ScrollEvent): void {
     for (const fn of [...this.scrollEvents]) fn(this, type);
     this.node.emit(type, this);
   }
@@ -275,3 +275,14 @@ export class ScrollView extends Component implements TouchCapturer {
 function snap(v: number): number { return Math.round(v * 1e6) / 1e6; }
 
 function clamp(v: number, lo: number, hi: number): number { return v < lo ? lo : v > hi ? hi : v; }
+
+declare module '../Node' {
+  interface NodeEvents {
+    scrolling: [ScrollView];
+    'scroll-began': [ScrollView];
+    'scroll-ended': [ScrollView];
+  }
+}
+
+/** What a scroll view tells its node while it moves. */
+export type ScrollEvent = 'scrolling' | 'scroll-began' | 'scroll-ended';

@@ -110,3 +110,9 @@ export class Slider extends Component {
     n.emit('slide', this);
   }
 }
+
+declare module '../Node' {
+  interface NodeEvents {
+    slide: [Slider];
+  }
+}

@@ -5,6 +5,7 @@
 import { SpriteFrame, type Painter } from '../graphics';
 import { Color } from '../math';
 import { renderState } from '../render/renderState';
+import { renderChanges } from '../renderChanges';
 import { RenderComponent } from './RenderComponent';
 
 export type SpriteType = 'simple' | 'sliced' | 'filled';
@@ -26,16 +27,30 @@ export class Sprite extends RenderComponent {
 
   private _frame: SpriteFrame | null = null;
   private _sizeMode: SizeMode = 'custom';
-  type: SpriteType = 'simple';
+  // every field that shows reports its changes, so an unchanged screen is not drawn again
+  private _type: SpriteType = 'simple';
+  private _radius: number = 0;
+  private _flipY: boolean = false;
+  private _flipX: boolean = false;
+  private _fillRange: number = 1;
+  private _grayscale: boolean = false;
+  get type(): SpriteType { return this._type; }
+  set type(v: SpriteType) { if (v !== this._type) { this._type = v; this.changed(); } }
   /** Corner radius of a solid rectangle, in design pixels. */
-  radius = 0;
+  get radius(): number { return this._radius; }
+  set radius(v: number) { if (v !== this._radius) { this._radius = v; this.changed(); } }
   /** Mirror top to bottom (render textures are stored upside down). */
-  flipY = false;
-  flipX = false;
+  get flipY(): boolean { return this._flipY; }
+  set flipY(v: boolean) { if (v !== this._flipY) { this._flipY = v; this.changed(); } }
+  get flipX(): boolean { return this._flipX; }
+  set flipX(v: boolean) { if (v !== this._flipX) { this._flipX = v; this.changed(); } }
   /** Share drawn from the left for type 'filled', 0..1. */
-  fillRange = 1;
+  get fillRange(): number { return this._fillRange; }
+  set fillRange(v: number) { if (v !== this._fillRange) { this._fillRange = v; this.changed(); } }
   /** Drawn in grey (set by a button that is not interactable). */
-  grayscale = false;
+  get grayscale(): boolean { return this._grayscale; }
+  set grayscale(v: boolean) { if (v !== this._grayscale) { this._grayscale = v; this.changed(); } }
+  private changed(): void { if (this.node) renderChanges.node(this.node); }
   private slices: SpriteFrame[] | null = null;
   private slicesOf: SpriteFrame | null = null;
 
@@ -46,6 +61,7 @@ export class Sprite extends RenderComponent {
    */
   set spriteFrame(f: SpriteFrame | null) {
     this._frame = f;
+    this.changed();
     if (f && this.node && (this._sizeMode === 'raw' || (this.node.width === 0 && this.node.height === 0))) {
       this.node.setContentSize(f.rect.width, f.rect.height);
     }
@@ -150,4 +166,8 @@ export class Sprite extends RenderComponent {
       }
     }
   }
+}
+
+declare module '../Node' {
+  interface ComponentsByName { Sprite: Sprite }
 }

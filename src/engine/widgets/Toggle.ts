@@ -80,3 +80,9 @@ export class ToggleContainer extends Component {
     for (const t of this.toggleItems) if (t !== on && t.isChecked) t._uncheckQuietly();
   }
 }
+
+declare module '../Node' {
+  interface NodeEvents {
+    toggle: [Toggle];
+  }
+}

@@ -17,3 +17,4 @@ export * from './PageView';
 export * from './ParticleSystem';
 export * from './Camera';
 export { RenderTexture, renderTargets, type RenderTarget, type RenderTargetFactory } from '../render/RenderTexture';
+export * from './ScreenEdges';

@@ -13,6 +13,7 @@ import { getCoinsByVideo } from '../profile/economy';
 import { catalogueGbfun } from '../catalogue/gbfunOps';
 import { checkJz, publishJz } from '../profile/certificates';
 import type { MissionRecord } from '../Draw/missionTypes';
+import { getVideoIds, loadImgSpriteFrame } from '../social/videoRank';
 import { publishMissionsData } from '../create/publishMissionsData';
 
 type GoMission = (record: MissionRecord) => void;
@@ -36,6 +37,8 @@ export const Gbfun = {
   checkJz, publishJz,
   // the visible order and the hidden missions
   ...catalogueGbfun,
+  // the video ranking
+  getVideoIds, loadImgSpriteFrame,
   // the administrator
   isAdmin, publishMissionsData,
   /** The rewarded video's re-entry guard: set for 1000 ms after each accepted `onRewordVideo`. */

@@ -6,6 +6,7 @@ import type { MissionRecord } from '../Draw/missionTypes';
 import type { TotalData } from '../profile/profileTypes';
 import { createTotalData } from './defaultData';
 import type { GameRecorder } from './host/hostTypes';
+import type { ListSceneName } from '../sceneNames';
 
 export type PopupType = 'success' | 'fail';
 
@@ -20,7 +21,7 @@ export interface GameGlobals {
   /** The kind of result the result screen shows. */
   popupType: PopupType | null;
   /** The list scene the play, result and create screens return to; unset means "missions". */
-  fromMissonsName: string | null;
+  fromMissonsName: ListSceneName | null;
   /** Last page shown of each list; unset until the player turns a page. */
   missionNowIndex: number | null;
   diyMissionNowIndex: number | null;

@@ -7,6 +7,7 @@
 
 import { Component, type EventTouch, type Node, type Prefab, resources, type Vec2, view } from '../../engine';
 import { type AudioClip, audioEngine } from '../../engine/audio';
+import { SubtreeCache } from '../../engine/render/SubtreeCache';
 import { boardSounds } from '../assets/boardSounds';
 import { isPadCell, readPadColor } from '../Draw/cellRecord';
 import type { CellRecord, PixelGrid } from '../Draw/missionTypes';
@@ -29,7 +30,8 @@ import { clear, paintCell, padding } from './painting';
 import { crop } from './crop';
 import * as snapshots from './snapshots';
 import type { Neighbours, RoadBoard, RoadSound } from './roadBoard';
-import { generatePuzzle, ifSameColor } from './roadGenerator';
+import { BuildSlices, SLICE_BUDGET_MS } from './buildSlices';
+import { generatePuzzle, generatePuzzleRows, ifSameColor } from './roadGenerator';
 import { checkIfAllRight, playTouchend, playTouchmove, playTouchstart, reportIfSolvedAsDealt, setRoadCell } from './roadRules';
 import { playSetLine } from './silhouette';
 import { snapToRoadHead } from './touchSnap';
@@ -80,7 +82,18 @@ export class pan extends Component implements RoadBoard, MapContent {
   /** A whole number from a to b, both included. */
   random: (a: number, b: number) => number = rand;
 
+  /**
+   * Builds play boards in slices of a few milliseconds each, from host timers, so a large board never
+   * holds the page up: the board shows once it is whole (`whenBuilt`), and takes no touch before.
+   * Off, `playView` builds at once.
+   */
+  buildInSlices = false;
+  /** Milliseconds each slice of a sliced build may run. */
+  buildSliceMs = SLICE_BUDGET_MS;
+
   // ---- state ----
+  /** The sliced build under way, if any. */
+  private build: BuildSlices | null = null;
   tmpRoad: CellNode[] = [];
   tmpMaxLinkLength = 0;
   cancelTimes = 0;
@@ -100,10 +113,20 @@ export class pan extends Component implements RoadBoard, MapContent {
 
   override onLoad(): void {
     const n = this.node;
+    // the cells are drawn onto a surface of their own and redrawn only where one changes; a cell
+    // draws at most half a cell beyond its box (connector bars, the hint's frame, a shaking badge)
+    if (!n.renderCache) n.renderCache = new SubtreeCache(n, { bleed: () => this.cellWidth * 0.5 });
     n.on('touchstart', this.onTouchStart, this);
     n.on('touchmove', this.onTouchMove, this);
     n.on('touchend', this.onTouchEnd, this);
     n.on('touchcancel', this.onTouchEnd, this);
+  }
+
+  override onDestroy(): void {
+    this.build?.cancel();
+    // the surface the cells were drawn on goes with the board
+    const cache = this.node.renderCache;
+    if (cache instanceof SubtreeCache) cache.detach();
   }
 
   override update(): void {
@@ -137,6 +160,12 @@ export class pan extends Component implements RoadBoard, MapContent {
    * blank for the painting board (no cells given), or all blank (true, the preview).
    */
   initPan(cells?: CellRecord[] | true, onPosition?: PositionCallback): void {
+    const rows = this.initPanRows(cells, onPosition);
+    while (!rows.next().done) { /* every row */ }
+  }
+
+  /** initPan a row at a time: yields after each row. */
+  private *initPanRows(cells?: CellRecord[] | true, onPosition?: PositionCallback): Generator<void, void, void> {
     const painting = cells === undefined && this.mode === 'create';
     const picture = painting ? gb.nowEditingData?.data : undefined;
     if (picture) {
@@ -158,6 +187,7 @@ export class pan extends Component implements RoadBoard, MapContent {
         this.node.addChild(slot);
         onPosition?.(cells, slot, i);
       }
+      yield;
     }
     if (painting) this.loadPainting(picture);
   }
@@ -179,6 +209,35 @@ export class pan extends Component implements RoadBoard, MapContent {
 
   /** The puzzle: the picture's cells with colours hidden, the silhouette and the hidden paths. */
   playView(options: PlayViewOptions): void {
+    this.build?.cancel();
+    this.build = null;
+    const steps = this.playViewSteps(options);
+    if (!this.buildInSlices) {
+      while (!steps.next().done) { /* at once */ }
+      return;
+    }
+    const build = new BuildSlices(steps, (building) => this.showWhileBuilding(building), this.buildSliceMs);
+    this.build = build;
+    build.run();
+  }
+
+  /** Resolves once the board is whole (at once when nothing is being built). */
+  whenBuilt(): Promise<void> { return this.build?.done ?? Promise.resolve(); }
+
+  /** Milliseconds of each slice of the last sliced build. */
+  get buildSliceTimes(): readonly number[] { return this.build?.sliceTimes ?? []; }
+
+  /** Whether a sliced build is still under way. */
+  get building(): boolean { return !!this.build && !this.build.finished; }
+
+  /** A board being built is not drawn (it would show half made) and takes no touch. */
+  private showWhileBuilding(building: boolean): void {
+    const cache = this.node.renderCache;
+    if (cache instanceof SubtreeCache) cache.hidden = building;
+  }
+
+  /** The steps of playView; each yield is a point where a sliced build may pause. */
+  private *playViewSteps(options: PlayViewOptions): Generator<void, void, void> {
     if (options.maxCancelTimes) this.maxCancelTimes = options.maxCancelTimes;
     if (options.difficulty) this.playMaxLinkLength = options.difficulty;
     const grid = options.data;
@@ -186,16 +245,41 @@ export class pan extends Component implements RoadBoard, MapContent {
     this.cellWidth = options.cellWidth || playCellWidth(grid.width, view.getVisibleSize().width);
     this.mode = 'play';
     this.node.active = true;
+    // the new size holds from the start, so the screen can fit the board while it is being built
+    const size = boardNodeSize(this.msize, this.cellWidth, this.vpadding);
+    this.node.setContentSize(size.width, size.height);
+    if (this.buildInSlices) yield* this.clearInSlices();
     this.init();
-    this.initPan(grid.data, (cells, slot, i) => {
+    yield;
+    const W = grid.width;
+    const rows = this.initPanRows(grid.data, (cells, slot, i) => {
       if (!(slot instanceof CellNode) || !Array.isArray(cells)) return;
       const color = adoptEngineColor(cells[i]!);
       if (!color) return;
       // the fill is made only where it shows, already hidden in play mode
       setCellColoured(slot, color);
     });
+    for (let r = rows.next(); !r.done; r = rows.next()) yield;
     this.playSetLine();
-    this.playSetNumNode();
+    if (!this.buildInSlices) { this.playSetNumNode(); return; }
+    yield;
+    const total = this.slots().length;
+    // the paths that start in a few rows at a time: the same paths a whole deal makes
+    for (let from = 0; from < total; from += 4 * W) {
+      generatePuzzleRows(this, from, Math.min(total, from + 4 * W));
+      yield;
+    }
+    reportIfSolvedAsDealt(this);
+  }
+
+  /** The previous board's cells destroyed a few at a time, the last first. */
+  private *clearInSlices(): Generator<void, void, void> {
+    const ch = this.node.children;
+    let n = 0;
+    while (ch.length > 0) {
+      ch[ch.length - 1]!.destroy();
+      if (++n % 100 === 0) yield;
+    }
   }
 
   /** The drawing in full colour over a grey backdrop. */
@@ -343,7 +427,7 @@ export class pan extends Component implements RoadBoard, MapContent {
   // ---- touches ----
 
   private onTouchStart(ev: EventTouch): void {
-    if (this.locked) return;
+    if (this.locked || this.building) return;
     if (this.mode === 'create') paintCell(this.panel, this.cellAt(ev.getLocation()));
     else if (this.mode === 'play') {
       const cell = this.cellAt(ev.getLocation());
@@ -353,7 +437,7 @@ export class pan extends Component implements RoadBoard, MapContent {
   }
 
   private onTouchMove(ev: EventTouch): void {
-    if (this.locked || ev.getTouches().length > 1) return;
+    if (this.locked || this.building || ev.getTouches().length > 1) return;
     if (this.mode === 'create') paintCell(this.panel, this.cellAt(ev.getLocation()));
     else if (this.mode === 'play') {
       const cell = this.cellAt(ev.getLocation());

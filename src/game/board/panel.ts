@@ -10,7 +10,7 @@ import type { Slider } from '../../engine/widgets/Slider';
 import { Toggle } from '../../engine/widgets/Toggle';
 import type { PixelGrid } from '../Draw/missionTypes';
 import { gb } from '../Utils/globals';
-import { alert } from '../Utils/shell/pictureDialog';
+import { alert } from '../Utils/shell/pictureDialogLoader';
 import type { BoardPaintingPanel } from './boardSeams';
 import type { MapControl } from './MapControl';
 import { TOOL_MOVE, TOOL_PICKER } from './painting';

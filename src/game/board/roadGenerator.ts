@@ -39,6 +39,11 @@ function pickNeighbour(board: RoadBoard, cell: CellNode): CellNode | null {
   return null;
 }
 
+/** The scratch list lets go of its cells, so a board that is closed is not kept alive by it. */
+function forgetChoices(): void {
+  choices[0] = null; choices[1] = null; choices[2] = null; choices[3] = null;
+}
+
 function finishPath(end: CellNode): void {
   showBadge(end);
   let start = end, k = 1;
@@ -84,13 +89,25 @@ function walk(board: RoadBoard, first: CellNode, budget: number): void {
 }
 
 export function generatePuzzle(board: RoadBoard): void {
+  generatePuzzleRows(board, 0, board.slots().length);
+}
+
+/**
+ * The paths that start at the positions from `from` up to `to` (row-major indexes): a board built in
+ * slices deals its puzzle a few rows at a time, with the very paths a whole deal would make.
+ */
+export function generatePuzzleRows(board: RoadBoard, from: number, to: number): void {
   const max = board.playMaxLinkLength;
   const randomLength = board.ranLinkLength();
   const slots = board.slots();
-  for (let i = 0; i < slots.length; i++) {
-    const slot = slots[i];
-    if (!isColouredCell(slot) || slot.hasInRoad) continue;
-    // below 2 the random range would turn round and overshoot the longest road
-    walk(board, slot, randomLength && max >= 2 ? board.random(2, max) : max);
+  try {
+    for (let i = from; i < to && i < slots.length; i++) {
+      const slot = slots[i];
+      if (!isColouredCell(slot) || slot.hasInRoad) continue;
+      // below 2 the random range would turn round and overshoot the longest road
+      walk(board, slot, randomLength && max >= 2 ? board.random(2, max) : max);
+    }
+  } finally {
+    forgetChoices();
   }
 }

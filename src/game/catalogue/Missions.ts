@@ -6,7 +6,8 @@ import { Component, director, Node, resources, type Prefab, type Vec2 } from '..
 import { PageView } from '../../engine/widgets/PageView';
 import { Label } from '../../engine/widgets/Label';
 import type { MissionRecord } from '../Draw/missionTypes';
-import { addCoin, currentCoins, setData } from '../profile';
+import { currentCoins, setData } from '../profile';
+import { payOrWatch } from '../profile/economy/payOrWatch';
 import { appInfoFlag, isAbsentValue, isAdmin } from '../Utils/appInfo';
 import { Gbfun } from '../Utils/Gbfun';
 import { gb } from '../Utils/globals';
@@ -26,6 +27,7 @@ import { PICTURE_AREA } from './mItemLayout';
 import { missionThumbnail } from './thumbnailFit';
 import { openMissionPrice, tipLinePrice, videoEvery } from './settings';
 import { LETTER_PREFAB, xinfeng } from './xinfeng';
+import { isListScene, SCENE } from '../sceneNames';
 
 installCatalogueGoMission((record) => Gbfun.goMission(record));
 
@@ -38,7 +40,6 @@ export interface GoMissionEvent {
 export const BUSY_SECONDS = 2;
 export const DEFER_OPEN_SECONDS = 1;
 export const INTERSTITIAL_DELAY_SECONDS = 1;
-export const PLAY_SCENE = 'ingame';
 
 export interface ListedItem {
   mission: MissionRecord;
@@ -217,7 +218,8 @@ export class Missions extends Component {
   // --- page memory, letter, opening -------------------------------------------------------------
 
   protected rememberList(): void {
-    gb.fromMissonsName = this.listScene;
+    // a list shown outside the four list scenes (a viewing scene) leaves the default way back
+    gb.fromMissonsName = isListScene(this.listScene) ? this.listScene : null;
     this.initScroll();
     this.pageView?.node.on('page-turning', this.onPageTurn, this);
     this.loadLetter();
@@ -263,7 +265,7 @@ export class Missions extends Component {
     this.unschedule(this.releaseBusy);
     this.scheduleOnce(this.releaseBusy, BUSY_SECONDS);
     this.busy = true;
-    services.preloadScene(PLAY_SCENE);
+    services.preloadScene(SCENE.ingame);
     const price = unlocked ? 0 : openMissionPrice();
     if (unlocked) {
       this.openPassed(mission);
@@ -275,18 +277,15 @@ export class Missions extends Component {
       this.busy = false;
       return;
     }
-    addCoin({
-      num: -price,
-      success: () => this.flyCoin(-price, clickEvent, () => services.goMission(mission)),
-      fail: (balance) => {
-        this.busy = false;
-        services.plainDialog({
-          text: `您只有${balance}金币，解锁新画要${price}金币`,
-          enterText: '看视频解锁',
-          needCancel: false,
-          success: () => services.rewardVideo({ success: () => services.goMission(mission) }),
-        });
-      },
+    payOrWatch({
+      price,
+      paid: () => this.flyCoin(-price, clickEvent, () => services.goMission(mission)),
+      watched: () => services.goMission(mission),
+      short: () => { this.busy = false; },
+      shortText: (balance) => `您只有${balance}金币，解锁新画要${price}金币`,
+      videoText: '看视频解锁',
+      plainDialog: (opts) => services.plainDialog(opts),
+      rewardVideo: (opts) => services.rewardVideo(opts),
     });
   }
 
@@ -311,7 +310,7 @@ export class Missions extends Component {
 
   /** The coin counter sends a coin labelled with the amount to the tapped item, then `done`. */
   protected flyCoin(amount: number, clickEvent: GoMissionEvent | undefined, done: () => void): void {
-    const counter = this.find(N.coinCounter)?.getComponent('tili') as CoinCounter | null;
+    const counter: CoinCounter | null | undefined = this.find(N.coinCounter)?.getComponent('tili');
     const target = this.targetPoint(clickEvent);
     if (!counter?.flyCoinsTo || !target) {
       done();
@@ -334,17 +333,17 @@ export class Missions extends Component {
 
   onEditBtnClick(_event: unknown, mission: MissionRecord): void {
     gb.nowEditingData = mission;
-    services.switchScene('create', true);
+    services.switchScene(SCENE.create, true);
   }
 
   goCreate(): void {
     gb.nowEditingData = null;
-    services.switchScene('create', true);
+    services.switchScene(SCENE.create, true);
   }
 
-  goMy(): void { services.switchScene('myMissions', true); }
-  goDiy(): void { services.switchScene('diyMissions', true); }
-  goMissions(): void { services.switchScene('missions', true); }
-  goHome(): void { services.switchScene('missions', true); }
-  goAdminMissions(): void { services.switchScene('adminMissions', true); }
+  goMy(): void { services.switchScene(SCENE.myMissions, true); }
+  goDiy(): void { services.switchScene(SCENE.diyMissions, true); }
+  goMissions(): void { services.switchScene(SCENE.missions, true); }
+  goHome(): void { services.switchScene(SCENE.missions, true); }
+  goAdminMissions(): void { services.switchScene(SCENE.adminMissions, true); }
 }

@@ -11,9 +11,10 @@ import type { MissionRecord } from '../Draw/missionTypes';
 import { Alert, type AlertOptions } from '../Utils/Alert';
 import { inad } from '../Utils/ads/interstitial';
 import { onRewordVideo } from '../Utils/ads/rewardedVideo';
-import { alert } from '../Utils/shell/pictureDialog';
-import type { PictureDialogOptions } from '../Utils/shell/AlertDialog';
+import { alert } from '../Utils/shell/pictureDialogLoader';
+import type { PictureDialogOptions } from '../Utils/shell/PictureDialog';
 import { isSwitching, switchScene } from '../Utils/shell/switchScene';
+import type { SceneName } from '../sceneNames';
 
 export interface CatalogueVideoOptions {
   success: () => void;
@@ -27,8 +28,8 @@ export interface CatalogueServices {
   pictureDialog(opts: PictureDialogOptions): void;
   /** The plain dialog (`show` of `Alert`). */
   plainDialog(opts: AlertOptions): void;
-  switchScene(name: string, deferOpening: boolean): void;
-  preloadScene(name: string): void;
+  switchScene(name: SceneName, deferOpening: boolean): void;
+  preloadScene(name: SceneName): void;
   goMission(record: MissionRecord): void;
   /** The interstitial advertisement. */
   inad(): void;
@@ -58,7 +59,6 @@ export function installCatalogueCheckJz(fn: () => void): void {
   certificateCheck = fn;
 }
 
-interface CanvasLike { show(): void }
 
 const realServices: CatalogueServices = {
   rewardVideo: (opts) => onRewordVideo({ success: () => opts.success(), cancel: opts.cancel, fail: opts.fail }),
@@ -70,7 +70,7 @@ const realServices: CatalogueServices = {
   inad: () => inad(),
   checkJz: () => certificateCheck(),
   openScene: () => {
-    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas') as unknown as CanvasLike | null;
+    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas');
     canvas?.show();
   },
   leavingScene: () => isSwitching(),

@@ -1,12 +1,16 @@
 // The page dots and the two arrows under a list: one dot per page, the current one drawn long; an
-// arrow turns one page and fades out at its end. Hidden while the list has a single page.
+// arrow turns one page and fades out at its end. Hidden while the list has a single page. A list of
+// more than MAX_DOTS pages shows that many dots around the current page, the outer ones small while
+// more pages lie beyond them.
 
 import { Color, Component, Node } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
 import { PageView } from '../../engine/widgets/PageView';
 import { Sprite } from '../../engine/widgets/Sprite';
 
-const DOT = 16, CURRENT_DOT = 40, DOT_GAP = 12;
+const DOT = 16, CURRENT_DOT = 40, DOT_GAP = 12, EDGE_DOT = 10;
+/** More pages than this (the stall may have 34) show a window of dots around the current page. */
+export const MAX_DOTS = 7;
 const DOT_COLOUR = '#d8ccef', CURRENT_COLOUR = '#8a71cc';
 
 export class pageNav extends Component {
@@ -59,21 +63,30 @@ export class pageNav extends Component {
   private layoutDots(pages: number, current: number): void {
     const row = this.dots;
     if (!row) return;
-    while (row.children.length < pages) {
+    const shown = Math.min(pages, MAX_DOTS);
+    const first = Math.max(0, Math.min(current - Math.floor(MAX_DOTS / 2), pages - shown));
+    while (row.children.length < shown) {
       const dot = new Node(`dot${row.children.length}`);
       dot.addComponent(Sprite);
       row.addChild(dot);
     }
-    row.children.forEach((dot, i) => { dot.active = i < pages; });
-    const widths = Array.from({ length: pages }, (_, i) => (i === current ? CURRENT_DOT : DOT));
-    const total = widths.reduce((a, b) => a + b, 0) + DOT_GAP * Math.max(0, pages - 1);
+    row.children.forEach((dot, i) => { dot.active = i < shown; });
+    const sizeOf = (slot: number): number => {
+      const page = first + slot;
+      if (page === current) return CURRENT_DOT;
+      const beyond = (slot === 0 && page > 0) || (slot === shown - 1 && page < pages - 1);
+      return beyond ? EDGE_DOT : DOT;
+    };
+    const widths = Array.from({ length: shown }, (_, i) => sizeOf(i));
+    const total = widths.reduce((a, b) => a + b, 0) + DOT_GAP * Math.max(0, shown - 1);
     let x = -total / 2;
     widths.forEach((w, i) => {
       const dot = row.children[i]!;
-      dot.setContentSize(w, DOT);
+      const h = Math.min(w, DOT);
+      dot.setContentSize(w, h);
       dot.setPosition(x + w / 2, 0);
-      dot.color = Color.fromHex(i === current ? CURRENT_COLOUR : DOT_COLOUR);
-      dot.getComponent(Sprite)!.radius = DOT / 2;
+      dot.color = Color.fromHex(first + i === current ? CURRENT_COLOUR : DOT_COLOUR);
+      dot.getComponent(Sprite)!.radius = h / 2;
       x += w + DOT_GAP;
     });
   }

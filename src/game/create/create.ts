@@ -24,6 +24,7 @@ import {
   difficultyLabel, difficultyPosition, IMPORT_POSITION, IMPORT_WIDTH, resolutionLabel, resolutionValue,
 } from './sliderValues';
 import { MAX_TITLE_LENGTH, playerWork } from './workRecord';
+import { SCENE } from '../sceneNames';
 
 export const DEFAULT_RECORD_DELAY_MS = 500;
 export const OPEN_DELAY = 1;
@@ -32,8 +33,8 @@ export const SUBMIT_GUARD = 1;
 /** A save that hears nothing at all for this long is reported as failed (the anonymous request can end silently). */
 export const SAVE_SILENCE_LIMIT = 15;
 export const CREATE_HOSTS_WITHOUT_LOGIN = ['pc', 'qg'];
-export const DEFAULT_RETURN_SCENE = 'missions';
-export const COMMUNITY_SCENE = 'diyMissions';
+export const DEFAULT_RETURN_SCENE = SCENE.missions;
+export const COMMUNITY_SCENE = SCENE.diyMissions;
 
 function sceneRootOf(node: Node): Node {
   let n = node;

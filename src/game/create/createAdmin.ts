@@ -14,8 +14,9 @@ import { CREATE_NODES as N } from './createNodes';
 import { createServices as services } from './createServices';
 import { difficultyLabel } from './sliderValues';
 import { adminMission, adminMissionId } from './workRecord';
+import { SCENE } from '../sceneNames';
 
-export const ADMIN_LIST_SCENE = 'adminMissions';
+export const ADMIN_LIST_SCENE = SCENE.adminMissions;
 
 export class createAdmin extends create {
   static override componentName = 'createAdmin';

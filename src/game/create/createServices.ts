@@ -9,11 +9,12 @@ import type { ChooseImageOptions, HostCanvas, HostImage } from '../Utils/host/ho
 import type { HostName } from '../Utils/host/hostSettings';
 import { ccReq, serverReq } from '../Utils/server';
 import type { ServerErrorTag, ServerReply } from '../Utils/server/requestTypes';
-import { alert } from '../Utils/shell/pictureDialog';
-import type { PictureDialogOptions } from '../Utils/shell/AlertDialog';
+import { alert } from '../Utils/shell/pictureDialogLoader';
+import type { PictureDialogOptions } from '../Utils/shell/PictureDialog';
 import { switchScene } from '../Utils/shell/switchScene';
 import { isAdmin } from '../Utils/appInfo';
 import { publishMissionsData } from './publishMissionsData';
+import type { SceneName } from '../sceneNames';
 
 export interface SaveReply { success?: unknown; pageNum?: unknown }
 
@@ -26,7 +27,7 @@ export interface CreateServices {
   appName(): HostName;
   isAdmin(): boolean;
   alert(opts: PictureDialogOptions): void;
-  switchScene(name: string, deferOpening: boolean): void;
+  switchScene(name: SceneName, deferOpening: boolean): void;
   /** Opens the transition of a scene entered with the defer-opening flag. */
   openScene(): void;
   /** "saveDiyMissionData" through the server client, with the player's key. */
@@ -42,7 +43,6 @@ export interface CreateServices {
   setClipboard(text: string): void;
 }
 
-interface CanvasLike { show(): void }
 
 const replyOf = (reply: ServerReply<unknown>): SaveReply | undefined => reply?.result as SaveReply | undefined;
 
@@ -52,7 +52,7 @@ const realServices: CreateServices = {
   alert: (o) => alert(o),
   switchScene: (name, defer) => switchScene(name, defer),
   openScene: () => {
-    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas') as unknown as CanvasLike | null;
+    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas');
     canvas?.show();
   },
   saveWork: (data, cb) => serverReq({

@@ -30,6 +30,7 @@ import { MAX_TITLE_LENGTH, NAMELESS } from '../create/workRecord';
 import { boardDecor } from './ingameScene';
 import { box, pillButton, pressable, put, text } from '../ui';
 import { createSceneRoot } from './sceneRoot';
+import { attachRecordControl } from '../social/record';
 
 const W = 750, H = 1334;
 const TOP_BAR_H = 112;
@@ -63,7 +64,7 @@ export class keepDrags extends Component {
   static override componentName = 'keepDrags';
   override onLoad(): void {
     const stop = (ev: { stopPropagation(): void }) => { if (this.node.getComponent(pan)?.mode === 'play') ev.stopPropagation(); };
-    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) this.node.on(type, stop, this);
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) this.node.on(type, stop, this);
   }
 }
 
@@ -183,6 +184,8 @@ function topBar(canvas: Node, title: string): void {
   put(label('title', title, 44), bar, 0, 0);
   const record = put(new Node(N.record), bar, 290, 0);
   record.setContentSize(120, 68);
+  // shown (and recording) a moment after the screen loads
+  attachRecordControl(record);
   record.active = false;
 }
 

@@ -1,8 +1,28 @@
-// The "diyMissions" scene. Until its screen is built it shows the placeholder with a return button.
+// The stall "diyMissions": the frame of the list screens with the community works laid straight on
+// the scrolling content, an empty-state line over it, and "客厅" and "我要创作" in the bottom bar.
+// The list component `DiyMissions` sits on the canvas.
 
-import type { Node } from '../../engine';
-import { placeholderScene } from './placeholderScreen';
+import { resources, type Node, type Prefab } from '../../engine';
+import { CATALOGUE_COLORS as C } from '../assets/catalogueArt';
+import { registerCommunityArt } from '../assets/communityArt';
+import { DiyMissions } from '../catalogue/community/DiyMissions';
+import { DIY_ITEM_PREFAB, registerDiyItemPrefab } from '../catalogue/community/diyItemLayout';
+import { barButton, bottomBar, buildListScreen, onClick, text } from './listScreenParts';
+import { put } from '../ui';
+
+export const DIY_PAGE = { width: 750, height: 790, y: 50 } as const;
 
 export function buildDiyMissionsScene(): Node {
-  return placeholderScene('diyMissions', { title: '摆摊', caption: '大家发布的作品', returnTo: 'missions' });
+  registerDiyItemPrefab();
+  registerCommunityArt();
+  const { root, canvas } = buildListScreen('diyMissions', { page: DIY_PAGE, contentAnchorY: 1, navY: -392 });
+  put(text('emptyLabel', '', { size: 32, colour: C.softInk, bold: true }), canvas, 0, 80);
+  const home = barButton('homeBtn', '客厅', '#6cc7f0', '#3486c8');
+  const create = barButton('createBtn', '我要创作', '#ffa25c', '#e0641f');
+  bottomBar(canvas, [home, create]);
+  const list = canvas.addComponent(DiyMissions);
+  list.itemNode = resources.get<Prefab>(DIY_ITEM_PREFAB);
+  onClick(home, () => list.goHome());
+  onClick(create, () => list.goCreate());
+  return root;
 }

@@ -10,8 +10,9 @@ import { buildCreateScene } from './create';
 import { buildCreateAdminScene } from './createAdmin';
 import { buildIngameScene } from './ingameScene';
 import { buildPopupScene } from './popupScene';
+import type { GameSceneName } from '../sceneNames';
 
-export const SCENE_BUILDERS: Record<string, () => Node> = {
+export const SCENE_BUILDERS: Record<GameSceneName, () => Node> = {
   login: buildLoginScene,
   missions: buildMissionsScene,
   adminMissions: buildAdminMissionsScene,
@@ -23,11 +24,10 @@ export const SCENE_BUILDERS: Record<string, () => Node> = {
   popup: buildPopupScene,
 };
 
-export const SCENE_NAMES = Object.keys(SCENE_BUILDERS);
+export const SCENE_NAMES = Object.keys(SCENE_BUILDERS) as GameSceneName[];
 
 export function registerScenes(): void {
   for (const [name, build] of Object.entries(SCENE_BUILDERS)) director.registerScene(name, build);
 }
 
-export { createSceneRoot, type SceneFrame } from './sceneRoot';
 export { registerShellPrefabs } from './prefabs';

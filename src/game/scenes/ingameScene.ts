@@ -11,6 +11,7 @@
 // The controller `ingame` sits on the first node of the canvas, so it is set up before the widgets
 // that read the current mission.
 
+import { attachRecordControl } from '../social/record';
 import { attachFollowGift, fillHotGames } from '../social/follow';
 import { Component, Node, type SpriteFrame } from '../../engine';
 import { Label } from '../../engine/widgets/Label';
@@ -35,10 +36,9 @@ import { buildReadyGo } from '../play/widgets/readyGoPrefab';
 import { buildRulePanel } from '../play/widgets/rulePanelPrefab';
 import { buildTimeoutAnimation } from '../play/widgets/timeoutPrefab';
 import { world } from '../play/widgets/world';
-import { createSceneRoot } from './sceneRoot';
+import { coverScreen, createSceneRoot, stretchToScreen } from './sceneRoot';
 import { box, image, pressable, put, text } from '../ui';
-
-export const INGAME_SCENE = 'ingame';
+import { SCENE } from '../sceneNames';
 
 const W = 750, H = 1334;
 const TOP_BAR_H = 112;
@@ -166,8 +166,9 @@ function topBar(canvas: Node): Node {
   const y = H / 2 - TOP_BAR_H / 2;
   const bar = put(new Node('topBar'), canvas, 0, y);
   bar.setContentSize(W, TOP_BAR_H);
-  put(box('shade', W, TOP_BAR_H + 10, INGAME_COLORS.shadow, 0, 26), bar, 0, -6);
-  put(box('plate', W, TOP_BAR_H, '#ffffff', 0, 200), bar, 0, 0);
+  // the plates reach the window's top edge on a tall window; the buttons stay on the design area
+  stretchToScreen(put(box('shade', W, TOP_BAR_H + 10, INGAME_COLORS.shadow, 0, 26), bar, 0, -6), { bottom: false });
+  stretchToScreen(put(box('plate', W, TOP_BAR_H, '#ffffff', 0, 200), bar, 0, 0), { bottom: false });
   put(box('line', W, 3, INGAME_COLORS.edge), bar, 0, -TOP_BAR_H / 2);
 
   put(discButton(N.returnButton, backIconPicture(), '#b1a8e6', '#8d84c8'), bar, -318, 0);
@@ -177,6 +178,7 @@ function topBar(canvas: Node): Node {
   const record = put(new Node(N.record), bar, 176, 0);
   record.setContentSize(120, 68);
   // shown `ingameRecordDelay` ms after the screen loads
+  attachRecordControl(record);
   record.active = false;
 
   const clock = put(new Node(N.clockBox), bar, 0, 0);
@@ -218,11 +220,11 @@ function moveSwitch(): Node {
 function bottomBar(canvas: Node, camera: MapControl): Node {
   const bar = put(new Node('bottomBar'), canvas, 0, -H / 2 + BOTTOM_BAR_H / 2);
   bar.setContentSize(W, BOTTOM_BAR_H);
-  // rounded on top only: the lower half is squared off by a plain rectangle, and nothing reaches
-  // past the window's edge (the page shows what is drawn there)
-  put(box('shade', W, BOTTOM_BAR_H, INGAME_COLORS.shadow, 44, 30), bar, 0, 6);
-  put(box('plate', W, BOTTOM_BAR_H, '#ffffff', 44), bar, 0, 0);
-  put(box('plateFoot', W, BOTTOM_BAR_H / 2, '#ffffff'), bar, 0, -BOTTOM_BAR_H / 4);
+  // rounded on top only: the lower half is squared off by a plain rectangle; the plates reach the
+  // window's bottom edge on a tall window
+  stretchToScreen(put(box('shade', W, BOTTOM_BAR_H, INGAME_COLORS.shadow, 44, 30), bar, 0, 6), { top: false });
+  stretchToScreen(put(box('plate', W, BOTTOM_BAR_H, '#ffffff', 44), bar, 0, 0), { top: false });
+  stretchToScreen(put(box('plateFoot', W, BOTTOM_BAR_H / 2, '#ffffff'), bar, 0, -BOTTOM_BAR_H / 4), { top: false });
 
   const infoY = BOTTOM_BAR_H / 2 - 44;
   const counterPill = put(box('cancelPill', 236, 52, '#f3eefb', 26), bar, -236, infoY);
@@ -283,8 +285,9 @@ function promotionSlots(canvas: Node): void {
 function inputMask(canvas: Node): Node {
   const n = put(new Node(N.inputMask), canvas, 0, 0);
   n.setContentSize(W, H);
+  stretchToScreen(n);
   const swallow = (ev: { stopPropagation(): void }) => ev.stopPropagation();
-  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) n.on(type, swallow);
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) n.on(type, swallow);
   n.active = false;
   return n;
 }
@@ -301,14 +304,14 @@ function wireButtons(canvas: Node, controller: ingame): void {
 // --- the scene ----------------------------------------------------------------------------------
 
 export function buildIngameScene(): Node {
-  const { root, canvas } = createSceneRoot(INGAME_SCENE, INGAME_SCENE, { opensItself: true });
+  const { root, canvas } = createSceneRoot(SCENE.ingame, SCENE.ingame, { opensItself: true });
   canvas.addComponent(world);
   const controllerNode = put(new Node(N.controller), canvas, 0, 0);
   const controller = controllerNode.addComponent(ingame);
   // room for the card around the board, its rim and a little air
   controller.boardMargin = 2 * (BOARD_CARD_PAD + 6) + 10;
 
-  put(image('background', playBackgroundPicture(), W, H), canvas, 0, 0);
+  coverScreen(put(image('background', playBackgroundPicture(), W, H), canvas, 0, 0));
   const { area, board, camera } = boardArea(canvas);
 
   authorLine(canvas);

@@ -12,6 +12,7 @@
 import { attachFollowGift, fillHotGames } from '../social/follow';
 import { platform } from '../Utils/host';
 import { attachLogout, attachPlayerBadge, attachRankEntry } from '../social/badge';
+import { attachRankingPanel, HIGHLIGHTS_SETTINGS } from '../social/videoRank';
 import { attachFrameShop } from '../profile/frames';
 import { Node, resources, type Prefab, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
@@ -30,10 +31,9 @@ import { buildCoinCounter, FLY_COIN_PREFAB } from '../profile/economy/coinCounte
 import { registerEconomyPrefabs } from '../profile/economy/economyPrefabs';
 import { buildFreeCoinButton } from '../profile/economy/freeCoinButton';
 import { buildSignInButton } from '../profile/economy/signInButton';
-import { createSceneRoot } from './sceneRoot';
+import { coverScreen, createSceneRoot } from './sceneRoot';
 import { box, image, pressable, put, text } from '../ui';
-
-export const MISSIONS_SCENE = 'missions';
+import { SCENE } from '../sceneNames';
 
 const W = 750, H = 1334;
 const HEADER_Y = 612;
@@ -176,8 +176,8 @@ function ensureEconomyAssets(): void {
 export function buildMissionsScene(): Node {
   registerCataloguePrefabs();
   ensureEconomyAssets();
-  const { root, canvas } = createSceneRoot(MISSIONS_SCENE, MISSIONS_SCENE, { opensItself: true });
-  canvas.addChild(image('background', homeBackgroundPicture(), W, H));
+  const { root, canvas } = createSceneRoot(SCENE.missions, SCENE.missions, { opensItself: true });
+  canvas.addChild(coverScreen(image('background', homeBackgroundPicture(), W, H)));
   const view = missionPages(canvas);
   header(canvas);
   navigation(canvas, view);
@@ -196,5 +196,7 @@ export function buildMissionsScene(): Node {
   onClick(canvas.findDeep(N.admin), () => list.goAdminMissions());
   onClick(canvas.findDeep(N.diy), () => list.goDiy());
   onClick(canvas.findDeep(N.create), () => list.goCreate());
+  // last, so the panel covers the screen when it slides in
+  attachRankingPanel(canvas, canvas.findDeep(N.videoRanking), HIGHLIGHTS_SETTINGS);
   return root;
 }

@@ -6,7 +6,7 @@ import type { Node } from '../../engine';
 import { SHELL_PICTURES } from '../assets/shellArt';
 import { ReturnButton } from '../Utils/shell/ReturnButton';
 import { image, panelBackground, pillButton, text } from '../ui';
-import { createSceneRoot } from './sceneRoot';
+import { coverScreen, createSceneRoot } from './sceneRoot';
 
 /** The title a stand-in shows, by scene name: the words of the entry that leads there. */
 export const STAND_IN_TITLES: Readonly<Record<string, string>> = {
@@ -35,7 +35,7 @@ export interface PlaceholderOptions {
 export function placeholderScene(name: string, o: PlaceholderOptions): Node {
   const { root, canvas } = createSceneRoot(name);
   const title = o.title || STAND_IN_TITLES[name] || o.caption || name;
-  canvas.addChild(image('background', SHELL_PICTURES.screenBackground, 750, 1334));
+  canvas.addChild(coverScreen(image('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   const card = panelBackground('card', 560, 470);
   card.setPosition(card.x, 60 + card.y);
   canvas.addChild(card);

@@ -10,6 +10,9 @@
 //                  slot of the video ranking and the hidden coin the coin flight copies
 
 import { attachFollowGift, fillHotGames, followTexts } from '../social/follow';
+import { attachRankEntry } from '../social/badge';
+import { attachRecordButton } from '../social/record';
+import { attachVideoRankEntry, attachVideoRankPop, fillRankEntry, HIGHLIGHTS_SETTINGS, VIDEO_RANK_TEXTS } from '../social/videoRank';
 import { Color, Component, Node, resources, tween, type SpriteFrame } from '../../engine';
 import type { AudioClip } from '../../engine/audio';
 import { Mask } from '../../engine/widgets/Mask';
@@ -34,9 +37,8 @@ import { popupTexts } from '../play/popup/popupTexts';
 import { ifBaitan, popShareTips } from '../play/popup/shareTips';
 import { star } from '../play/popup/star';
 import { box, image, panelBackground, pill, pressable, put, text } from '../ui';
-import { createSceneRoot } from './sceneRoot';
-
-export const POPUP_SCENE = 'popup';
+import { coverScreen, createSceneRoot } from './sceneRoot';
+import { SCENE } from '../sceneNames';
 
 const W = 750, H = 1334;
 const COUNTER_POS = { x: -222, y: 590 };
@@ -179,6 +181,8 @@ function buttonsRow(parent: Node, tip: string | null): Node {
   const row = put(new Node(N.buttonsRow), parent, 0, ROW_Y);
   row.setContentSize(640, 120);
   const record = put(rowButton(N.recordButton, 'rose', popupTexts.record), row, -205, 0);
+  // the result screen handles the tap itself and shares through the component
+  attachRecordButton(record, false);
   put(text(N.showOffTip, popupTexts.showOff, { size: 24, colour: POPUP_COLORS.roseDark, bold: true }), record, 0, -70);
   put(rowButton(N.doubleButton, 'warm', popupTexts.double, undefined, true), row, 0, 0);
   put(rowButton(N.shareButton, 'sky', popupTexts.share, popupTexts.shareExtra), row, 205, 0);
@@ -274,7 +278,9 @@ function failPanel(canvas: Node, coinAudio: AudioClip | null): Node {
   tip.addComponent(popShareTips);
   tip.addComponent(ifBaitan);
   // filled in by the video ranking and the hot-games logos
-  put(new Node(N.rankEntry), panel, 300, 430).setContentSize(120, 120);
+  const rankEntry = put(new Node(N.rankEntry), panel, 300, 430);
+  rankEntry.setContentSize(120, 120);
+  attachRankEntry(fillRankEntry(rankEntry, VIDEO_RANK_TEXTS.resultEntry));
   put(new Node(N.hotGames), panel, 0, ROW_Y).setContentSize(620, 150);
   fillHotGames(panel.getChildByName(N.hotGames)!, { title: followTexts.hotGamesSpaced });
   coinCounter(panel, true);
@@ -332,7 +338,7 @@ function arrangePanel(canvas: Node) {
 }
 
 export function buildPopupScene(): Node {
-  const { root, canvas } = createSceneRoot(POPUP_SCENE);
+  const { root, canvas } = createSceneRoot(SCENE.popup);
   const controller = root.addComponent(popup);
   const coinAudio = resources.get<AudioClip>(COIN_SOUND);
   controller.cheerAudio = cheerClip;
@@ -340,7 +346,7 @@ export function buildPopupScene(): Node {
   controller.coinAudio = coinAudio;
   controller.arrangePanel = arrangePanel(canvas);
 
-  put(image('background', playBackgroundPicture(), W, H), canvas, 0, 0);
+  coverScreen(put(image('background', playBackgroundPicture(), W, H), canvas, 0, 0));
   successPanel(canvas, coinAudio);
   failPanel(canvas, coinAudio);
   returnButton(canvas);
@@ -349,7 +355,9 @@ export function buildPopupScene(): Node {
   const free = buildFreeCoinButton(canvas, { withVad: true });
   free.setPosition(298, 578);
   free.scale = 0.8;
-  put(new Node(N.videoRankPop), canvas, W, 0).setContentSize(W, H);
+  const rank = attachVideoRankPop(put(new Node(N.videoRankPop), canvas, W, 0), HIGHLIGHTS_SETTINGS);
+  const rankEntry = canvas.findDeep(N.rankEntry);
+  if (rankEntry) attachVideoRankEntry(rankEntry, rank);
   const coin = put(image(N.flyCoin, SHELL_PICTURES.coin, 56, 56), canvas, 0, 0);
   coin.active = false;
   return root;

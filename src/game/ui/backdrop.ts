@@ -2,13 +2,15 @@
 
 import { Node } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
+import { ScreenEdges } from '../../engine/widgets/ScreenEdges';
 import { box } from './box';
 
-const TOUCHES = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
+const TOUCHES = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
 
-/** The dim full-window backdrop behind a dialog; its button swallows taps and does nothing. */
+/** The dim full-window backdrop behind a dialog, reaching a tall window's edges; its button swallows taps and does nothing. */
 export function backdrop(name = 'mask', opacity = 150): Node {
   const n = box(name, 750, 1334, '#2a1f3d');
+  n.addComponent(ScreenEdges);
   n.opacity = opacity;
   n.addComponent(Button).transition = 'none';
   return n;
@@ -24,6 +26,7 @@ export function swallowTouches(n: Node, owner?: object): void {
 export function touchBlocker(name: string): Node {
   const n = new Node(name);
   n.setContentSize(750, 1334);
+  n.addComponent(ScreenEdges);
   swallowTouches(n);
   return n;
 }

@@ -46,7 +46,7 @@ function setup(withPointerEvents: boolean) {
     const pad = new Node('pad');
     pad.setContentSize(750, 1334);
     pad.setPosition(375, 667);
-    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) {
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
       pad.on(type, (e: any) => seen.push({ type, id: e.getID(), x: Math.round(e.getLocationX()), y: Math.round(e.getLocationY()), touches: e.getTouches().length }));
     }
     pad.on('mousewheel', (e: any) => wheels.push({ ...e.getLocation(), scrollY: e.getScrollY() }));

@@ -6,7 +6,7 @@ import { Component, director, hostTimers, MemoryStore, Node, scheduler, storage,
 import { AudioClip, audioEngine } from '../../../src/engine/audio';
 import { PageView } from '../../../src/engine/widgets/PageView';
 import { bootHeadless, type Harness } from '../../harness';
-import { registerDemoScene } from '../../../web/demo/demoScene';
+import { registerDemoScene } from '../../../src/dev/demo/demoScene';
 
 let h: Harness | null = null;
 afterEach(() => { h?.dispose(); h = null; });

@@ -9,7 +9,7 @@ function setup() {
   const eb = node.addComponent(EditBox);
   eb.placeholder = '无名';
   const events: string[] = [];
-  for (const e of ['editing-did-began', 'text-changed', 'editing-return', 'editing-did-ended']) {
+  for (const e of ['editing-did-began', 'text-changed', 'editing-return', 'editing-did-ended'] as const) {
     node.on(e, (b: EditBox) => events.push(`${e}:${b.string}`));
   }
   return { root, node, eb, events };

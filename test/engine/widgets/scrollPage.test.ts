@@ -12,7 +12,7 @@ function scrollSetup() {
   const sv = viewNode.addComponent(ScrollView);
   sv.content = content;
   const events: string[] = [];
-  for (const e of ['scroll-began', 'scroll-ended']) viewNode.on(e, () => events.push(e));
+  for (const e of ['scroll-began', 'scroll-ended'] as const) viewNode.on(e, () => events.push(e));
   let scrolling = 0;
   viewNode.on('scrolling', () => scrolling++);
   return { root, viewNode, content, sv, events, scrolling: () => scrolling };

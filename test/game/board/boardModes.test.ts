@@ -4,7 +4,7 @@ import { Color, Node } from '../../../src/engine';
 import { CellNode, isColouredCell } from '../../../src/game/board/cellNode';
 import { pan } from '../../../src/game/board/pan';
 import { TOOL_ERASER, TOOL_PEN, TOOL_PICKER } from '../../../src/game/board/painting';
-import { BOARD_VIEW_SCENE, readBoardViewParams, registerBoardViewScene } from '../../../src/game/scenes/boardView';
+import { BOARD_VIEW_SCENE, readBoardViewParams, registerBoardViewScene } from '../../../src/dev/boardView';
 import { gb, resetGlobals } from '../../../src/game/Utils/globals';
 import { bootHeadless, type Harness } from '../../harness';
 import { type BoardRig, bootBoard, picture } from './boardFixture';

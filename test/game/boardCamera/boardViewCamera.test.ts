@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { isColouredCell } from '../../../src/game/board/cellNode';
 import { MapControl } from '../../../src/game/board/MapControl';
 import { pan } from '../../../src/game/board/pan';
-import { registerBoardViewScene } from '../../../src/game/scenes/boardView';
+import { registerBoardViewScene } from '../../../src/dev/boardView';
 import { bootHeadless, type Harness } from '../../harness';
 
 let h: Harness | null = null;

@@ -7,7 +7,7 @@ import { resetCatalogueServices } from '../../../src/game/catalogue/catalogueSer
 import { configureDataStore, resetDataStore } from '../../../src/game/profile';
 import { replaceAppInfo, resetAppInfo, type AppInfoRecord } from '../../../src/game/Utils/appInfo';
 import { gb, resetGlobals } from '../../../src/game/Utils/globals';
-import type { AlertDialog } from '../../../src/game/Utils/shell';
+import type { PictureDialog } from '../../../src/game/Utils/shell';
 import { emptyRecord, passMapOf, recordServices, tableOf, type Recorded } from './listRig';
 
 const LONG_NOTE = '这是一段很长很长的提示文字，用来看看提示会不会被截短到四十个显示宽度以内呢';
@@ -41,7 +41,7 @@ function secondCall(): void {
   goRanLockedCaidanMissionData();
 }
 
-const dialog = {} as AlertDialog;
+const dialog = {} as PictureDialog;
 
 beforeEach(() => setUp());
 afterEach(() => {

@@ -22,6 +22,7 @@ import { gb, resetGlobals } from '../../../src/game/Utils/globals';
 import { detectHost, resetHost, type HostEnvironment } from '../../../src/game/Utils/host';
 import { resetShellState, switchScene, type PictureDialogOptions } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
+import type { SceneName } from '../../../src/game/sceneNames';
 
 /** A 2 × 2 picture, one cell coloured. */
 export const tinyPicture = (): PixelGrid => ({
@@ -55,6 +56,7 @@ export interface ListRigOptions {
   /** Changes the globals before the scene loads. */
   before?: () => void;
   /** Opening a mission also switches the screen for real, to this scene, as `goMission` does. */
+  /** A scene the fixture registers, or one nobody does. */
   missionSwitchesTo?: string;
 }
 
@@ -132,7 +134,7 @@ export function bootList(opts: ListRigOptions = {}): ListRig {
       director.registerScene('elsewhere', () => new Node('elsewhere'));
       recordServices(rec);
       const target = opts.missionSwitchesTo;
-      if (target) useCatalogueServices({ goMission: (m) => { rec.opened.push(m); switchScene(target, true); } });
+      if (target) useCatalogueServices({ goMission: (m) => { rec.opened.push(m); switchScene(target as SceneName, true); } });
       const user = gb.totalData.userData as unknown as Record<string, unknown>;
       if (opts.passes === null) delete user.passMissions;
       else user.passMissions = passMapOf(opts.passes ?? {});

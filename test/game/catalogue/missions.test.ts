@@ -9,7 +9,7 @@ import { pifuPop } from '../../../src/game/profile/frames';
 import { ITEM_PARTS } from '../../../src/game/catalogue/itemParts';
 import { xinfeng } from '../../../src/game/catalogue/xinfeng';
 import { gb } from '../../../src/game/Utils/globals';
-import type { AlertDialog } from '../../../src/game/Utils/shell';
+import type { PictureDialog } from '../../../src/game/Utils/shell';
 import { fakeHost } from '../host/fakeHosts';
 import { bootList, GAPPY_IDS, seconds, tableOf, type ListRig, type ListRigOptions } from './listRig';
 
@@ -18,7 +18,7 @@ afterEach(() => r?.dispose());
 
 const boot = (o: ListRigOptions = {}) => (r = bootList({ table: tableOf(GAPPY_IDS), ...o }));
 const coins = () => gb.totalData.userData.coinsNum;
-const dialog = {} as AlertDialog;
+const dialog = {} as PictureDialog;
 const partActive = (position: number, part: string) => !!r.item(position).part(part)?.activeInHierarchy;
 
 describe('building the main list', () => {

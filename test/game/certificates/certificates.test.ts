@@ -111,7 +111,7 @@ describe('checkJz and publishJz', () => {
     );
     assert.ok(dialog!.node.find('lightBack')!.active, 'the glow shows behind the content');
     const card = dialog!.node.find('content/imgRow/img')!;
-    assert.equal((card.getComponent('Sprite') as unknown as { spriteFrame: unknown }).spriteFrame, resources.get(CERTIFICATE_PICTURE));
+    assert.equal(card.getComponent('Sprite')!.spriteFrame, resources.get(CERTIFICATE_PICTURE));
     assert.equal(h.label(card.getChildByName('jzHolder')!), '授予：你');
     assert.equal(h.label(card.getChildByName('jzDate')!), '日期：2023-11-14');
     assert.deepEqual(h.collected(), [], 'nothing granted by showing');

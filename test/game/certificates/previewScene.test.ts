@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { director } from '../../../src/engine';
-import { CERTIFICATE_VIEW_SCENE, registerCertificateViewScene } from '../../../src/game/profile/certificates/previewScene';
+import { CERTIFICATE_VIEW_SCENE, registerCertificateViewScene } from '../../../src/dev/certificateView';
 import { bootCertificates, type CertificateRun } from './certificateFixture';
 
 let run: CertificateRun;

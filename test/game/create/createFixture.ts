@@ -16,7 +16,7 @@ import { buildCreateScene } from '../../../src/game/scenes/create';
 import { buildCreateAdminScene } from '../../../src/game/scenes/createAdmin';
 import type { HostCanvas, HostImage } from '../../../src/game/Utils/host/hostTypes';
 import type { HostName } from '../../../src/game/Utils/host/hostSettings';
-import type { PictureDialogOptions } from '../../../src/game/Utils/shell/AlertDialog';
+import type { PictureDialogOptions } from '../../../src/game/Utils/shell/PictureDialog';
 import { bootHeadless, type Harness } from '../../harness';
 import { freshGameWithShell } from '../freshGame';
 

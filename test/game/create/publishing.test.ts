@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { EditBox } from '../../../src/engine/widgets/EditBox';
 import { Slider } from '../../../src/engine/widgets/Slider';
-import { CREATE_NODES as N, CREATE_TEXTS as T } from '../../../src/game/create/createNodes';
+import { CREATE_NODES as N } from '../../../src/game/create/createNodes';
 import { useCreationRecording } from '../../../src/game/create/creationRecording';
 import { getData } from '../../../src/game/profile';
 import { replaceAppInfo } from '../../../src/game/Utils/appInfo';
@@ -105,7 +105,7 @@ describe('publishing a player\'s work', () => {
     rig.saves[0]!.cb.success({ success: true, pageNum: 3 });
     assert.equal(getData('userData.hasCreateNum'), 1);
     const done = rig.dialogs.at(-1)!;
-    assert.deepEqual([done.title, done.text, done.submitText, done.needCancel], [T.congratulations, T.submitted, T.ok, false]);
+    assert.deepEqual([done.title, done.text, done.submitText, done.needCancel], ['恭喜你', '提交成功，通过审核后会上架到摊位', '好的', false]);
     done.submit!(null as never);
     assert.equal(gb.myMissionNowIndex, 3);
     assert.deepEqual(rig.switches, [['diyMissions', true]]);
@@ -126,7 +126,7 @@ describe('publishing a player\'s work', () => {
     assert.equal(sentWork(rig).difficulty, 8);
     rig.saves[0]!.cb.success({ success: true, pageNum: 1 });
     const done = rig.dialogs.at(-1)!;
-    assert.equal(done.text, T.updated);
+    assert.equal(done.text, '更新成功');
     done.close!(null as never);
     assert.deepEqual(rig.switches, [['myMissions', false]]);
   });
@@ -136,7 +136,7 @@ describe('publishing a player\'s work', () => {
     tryOut(rig, row(2));
     rig.tap(N.submitButton);
     rig.saves[0]!.cb.success({ success: false });
-    assert.deepEqual([rig.dialogs.at(-1)!.text, rig.dialogs.at(-1)!.needCancel], [T.networkError, false]);
+    assert.deepEqual([rig.dialogs.at(-1)!.text, rig.dialogs.at(-1)!.needCancel], ['发生网络错误', false]);
     rig.h.step(30);
     rig.tap(N.submitButton);
     assert.equal(rig.saves.length, 1, 'the save is under way until 1000 ms after its reply');
@@ -144,7 +144,7 @@ describe('publishing a player\'s work', () => {
     rig.tap(N.submitButton);
     assert.equal(rig.saves.length, 2);
     rig.saves[1]!.cb.fail('错误4');
-    assert.equal(rig.dialogs.at(-1)!.text, T.networkError);
+    assert.equal(rig.dialogs.at(-1)!.text, '发生网络错误');
     assert.equal(getData('userData.hasCreateNum'), 0);
   });
 
@@ -167,9 +167,9 @@ describe('publishing a player\'s work', () => {
     tryOut(rig, row(2));
     rig.tap(N.submitButton);
     rig.h.step(15 * 60 + 2);
-    assert.equal(rig.dialogs.at(-1)!.text, T.networkError);
+    assert.equal(rig.dialogs.at(-1)!.text, '发生网络错误');
     rig.saves[0]!.cb.success({ success: true, pageNum: 0 });
-    assert.equal(rig.dialogs.filter((d) => d.title === T.congratulations).length, 0, 'a reply after the report is ignored');
+    assert.equal(rig.dialogs.filter((d) => d.title === '恭喜你').length, 0, 'a reply after the report is ignored');
     rig.h.step(61);
     rig.tap(N.submitButton);
     assert.equal(rig.saves.length, 2);
@@ -185,13 +185,13 @@ describe('publishing a player\'s work', () => {
     tryOut(rig, row(2));
     rig.tap(N.submitButton);
     const prompt = rig.dialogs.at(-1)!;
-    assert.deepEqual([prompt.title, prompt.text, prompt.submitText, prompt.needCancel, prompt.needShut], [T.publishing, T.followPrompts, T.next, false, false]);
+    assert.deepEqual([prompt.title, prompt.text, prompt.submitText, prompt.needCancel, prompt.needShut], ['正在发布作品', '请按提示操作', '下一步', false, false]);
     assert.equal(rig.saves.length, 0);
     prompt.submit!(null as never);
     assert.deepEqual(steps, ['stop', 'share quiet=true']);
     assert.equal(sentWork(rig).createVid, 'v123');
     rig.saves[0]!.cb.success({ success: true, pageNum: 0 });
-    assert.equal(rig.dialogs.at(-1)!.submitText, T.shareCreation);
+    assert.equal(rig.dialogs.at(-1)!.submitText, '分享创作过程');
     assert.equal(rig.dialogs.at(-1)!.submit!(null as never), true, 'sharing again keeps the dialog open');
   });
 
@@ -215,7 +215,7 @@ describe('leaving the create screen', () => {
     paint(rig, [[1, 1]]);
     rig.tap(N.returnButton);
     assert.deepEqual(rig.switches, []);
-    assert.equal(rig.dialogs.at(-1)!.text, T.giveUp);
+    assert.equal(rig.dialogs.at(-1)!.text, '确定要放弃创作吗？');
     rig.dialogs.at(-1)!.submit!(null as never);
     assert.deepEqual(rig.switches, [['diyMissions', true]]);
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { Color } from '../../../src/engine';
 import { Toggle } from '../../../src/engine/widgets/Toggle';
-import { DIMMED, EMPTY_DRAWING_TEXT } from '../../../src/game/board/panel';
+import { DIMMED } from '../../../src/game/board/panel';
 import { TOOL_MOVE, TOOL_PEN, TOOL_PICKER } from '../../../src/game/board/painting';
 import type { pan } from '../../../src/game/board/pan';
 import { CREATE_NODES as N } from '../../../src/game/create/createNodes';
@@ -71,7 +71,7 @@ describe('the tools panel on the create screen', () => {
   test('trying out an empty drawing shows "你还没画任何东西" and keeps the painting board', () => {
     rig = bootCreate();
     rig.tap(N.fabu);
-    assert.deepEqual(rig.panelDialogs.map((d) => [d.text, d.needCancel]), [[EMPTY_DRAWING_TEXT, false]]);
+    assert.deepEqual(rig.panelDialogs.map((d) => [d.text, d.needCancel]), [['你还没画任何东西', false]]);
     assert.equal(nodeOf(rig, N.playArea).active, false);
     assert.equal(rig.board.node.activeInHierarchy, true);
     assert.equal(gb.tmpCreateData, null);

@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { director } from '../../../src/engine';
-import { ECONOMY_VIEW_SCENE, registerEconomyViewScene } from '../../../src/game/profile/economy/previewScene';
+import { ECONOMY_VIEW_SCENE, registerEconomyViewScene } from '../../../src/dev/economyView';
 import { bootEconomy, type EconomyRun } from './economyFixture';
 
 let run: EconomyRun;

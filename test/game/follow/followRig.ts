@@ -114,7 +114,7 @@ export function bootList(opts: ListRunOptions = {}): ListRun {
     h, store,
     get alerts() { return rec.alerts; },
     get tags() { return rec.tags; },
-    focus: () => h.get('followBtn').getComponent('douyinFocus') as douyinFocus,
+    focus: () => h.get('followBtn').getComponent('douyinFocus')!,
     dispose() {
       const caught = [...h.errors];
       h.dispose();
@@ -155,7 +155,7 @@ export function bootPlayWithFollow(host: FakeHost | null, opts: PlayRigOptions =
     rig,
     get alerts() { return rec.alerts; },
     get tags() { return rec.tags; },
-    focus: () => rig.h.get('douyinFocus').getComponent('douyinFocus') as douyinFocus,
+    focus: () => rig.h.get('douyinFocus').getComponent('douyinFocus')!,
     dispose() {
       resetFollowServices();
       rig.dispose();

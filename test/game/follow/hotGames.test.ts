@@ -6,7 +6,7 @@ import { resources, type Node, type SpriteFrame } from '../../../src/engine';
 import { Sprite } from '../../../src/engine/widgets/Sprite';
 import { FOLLOW_PICTURES, LOGO_LOOK_NAMES, registerFollowAssets } from '../../../src/game/assets/followArt';
 import { buildDaoshuPrefab } from '../../../src/game/play/widgets/daoshuPrefab';
-import { fillHotGamesRow, HOT_GAMES, LOGO_TURN_SECONDS, type oppoJump } from '../../../src/game/social/follow';
+import { fillHotGamesRow, HOT_GAMES, LOGO_TURN_SECONDS } from '../../../src/game/social/follow';
 import type { NavigateToMiniGameOptions } from '../../../src/game/Utils/host';
 import { fakeHost, type FakeHost } from '../host/fakeHosts';
 import { bootList, type ListRun } from './followRig';
@@ -15,7 +15,7 @@ let run: ListRun | null = null;
 afterEach(() => { run?.dispose(); run = null; });
 
 const logosOf = (r: ListRun): Node[] => r.h.findAll('oppoJump');
-const jumpOf = (n: Node) => n.getComponent('oppoJump') as oppoJump;
+const jumpOf = (n: Node) => n.getComponent('oppoJump')!;
 
 describe('where the logos show', () => {
   const cases: { name: string; host: () => FakeHost | null; shown: boolean }[] = [

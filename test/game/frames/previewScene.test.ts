@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { director } from '../../../src/engine';
 import { FRAME_SHOP_NODES as N } from '../../../src/game/profile/frames';
-import { FRAME_SHOP_VIEW_SCENE, registerFrameShopViewScene } from '../../../src/game/profile/frames/previewScene';
+import { FRAME_SHOP_VIEW_SCENE, registerFrameShopViewScene } from '../../../src/dev/frameShopView';
 import { gb } from '../../../src/game/Utils/globals';
 import { bootFrameShop, type FrameShopRun } from './frameShopFixture';
 

@@ -82,10 +82,11 @@ describe('desktop web request', () => {
   const outcomes: { name: string; status: number | 'network error'; text?: string; events: string[]; data?: unknown }[] = [
     { name: 'a JSON reply with status 200', status: 200, text: '{"success":true,"data":[1]}', events: ['success', 'complete'], data: { success: true, data: [1] } },
     { name: 'a JSON reply with another status than 500, reported as 200', status: 404, text: '{"error":"unknown action"}', events: ['success', 'complete'], data: { error: 'unknown action' } },
-    { name: 'status 500', status: 500, text: '{"error":"boom"}', events: [] },
-    { name: 'a reply that is not JSON', status: 200, text: '<html>gateway</html>', events: [] },
-    { name: 'an empty reply', status: 200, text: '', events: [] },
-    { name: 'a server that cannot be reached', status: 'network error', events: [] },
+    // a failure ends the exchange too, so a start screen opened without a network goes on
+    { name: 'status 500', status: 500, text: '{"error":"boom"}', events: ['fail', 'complete'] },
+    { name: 'a reply that is not JSON', status: 200, text: '<html>gateway</html>', events: ['fail', 'complete'] },
+    { name: 'an empty reply', status: 200, text: '', events: ['fail', 'complete'] },
+    { name: 'a server that cannot be reached', status: 'network error', events: ['fail', 'complete'] },
   ];
   for (const o of outcomes) {
     test(o.name, async () => {
@@ -101,7 +102,7 @@ describe('desktop web request', () => {
     });
   }
 
-  test('a request not answered within 10000 ms is aborted and answers nothing, even when a reply comes later', async () => {
+  test('a request not answered within 10000 ms is aborted and fails once, even when a reply comes later', async () => {
     const f = fakeFetch();
     const r = recorder();
     createDesktopService({ fetch: f.fetch }).request({ url: 'http://h/slow', method: 'POST', data: {}, ...r.callbacks });
@@ -110,7 +111,7 @@ describe('desktop web request', () => {
     clock.advance(1);
     assert.equal(f.sent[0]!.init.signal.aborted, true);
     await flush();
-    assert.deepEqual(r.events, []);
+    assert.deepEqual(r.events, ['fail', 'complete']);
 
     // a fetch that ignores the abort and answers late still reaches nobody
     const late = fakeFetch();
@@ -120,7 +121,7 @@ describe('desktop web request', () => {
     clock.advance(10000);
     late.answer(0, late.reply(200, '{"late":true}'));
     await flush();
-    assert.deepEqual(r2.events, []);
+    assert.deepEqual(r2.events, ['fail', 'complete'], 'the late reply reaches nobody');
   });
 
   test('a reply just inside the limit is delivered and the time-out no longer fires', async () => {

@@ -6,7 +6,6 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { Animation } from '../../../src/engine/Animation';
 import { goMission } from '../../../src/game/play/ingame/goMission';
-import type { ingame } from '../../../src/game/play/ingame/ingame';
 import { ex } from '../../../src/game/play/widgets/ex';
 import { READYGO_CLIP } from '../../../src/game/play/widgets/readygo';
 import { gb } from '../../../src/game/Utils/globals';
@@ -33,7 +32,7 @@ function openAndWatch(r: PlayRig, id: number, frames: number): Frame[] {
     r.h.step(1);
     // the screen left is covered first; the new one is the play screen built afresh
     if (r.h.scene() !== 'ingame' || r.h.root === from) continue;
-    const controller = r.h.root.findDeep('ingame')!.getComponent('ingame') as unknown as ingame;
+    const controller = r.h.root.findDeep('ingame')!.getComponent('ingame')!;
     const timer = r.h.get('ex').getComponent(ex)!;
     seen.push({
       covered: !!r.h.find('switchMask')?.activeInHierarchy,

@@ -1,5 +1,7 @@
 // The bought help and the ways out: the hint and the preview for a video, the move/zoom switch, the
 // return button, `goMission`, and the analytics events of an attempt.
+import { detectHost } from '../../../src/game/Utils/host';
+import { fakeHost } from '../host/fakeHosts';
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { MemoryStore } from '../../../src/engine';
@@ -243,8 +245,10 @@ describe('ways out', () => {
     assert.equal(rig.h.scene(), 'myMissions');
   });
 
-  test('the recording slot shows ingameRecordDelay ms after load', () => {
-    rig = bootPlay({ mission: 1, appInfo: { ingameRecordDelay: 500 } });
+  test('the recording slot shows ingameRecordDelay ms after load (on the ByteDance host, which records)', () => {
+    const recorder = { start() {}, stop() {}, onStart() {}, onStop() {}, clipVideo() {} };
+    const tt = Object.assign(fakeHost('tt'), { getGameRecorderManager: () => recorder });
+    rig = bootPlay({ mission: 1, appInfo: { ingameRecordDelay: 500 }, before: () => { detectHost({ tt }); } });
     const record = rig.h.get('record');
     rig.h.step(29);
     assert.equal(record.active, false);

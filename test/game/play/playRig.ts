@@ -15,7 +15,7 @@ import { loadLocalProfile } from '../../../src/game/profile/localProfile';
 import { resetDataStore } from '../../../src/game/profile/startup';
 import { registerScenes, registerShellPrefabs } from '../../../src/game/scenes';
 import { buildIngameScene } from '../../../src/game/scenes/ingameScene';
-import { buildPopupPlaceholderScene } from '../../../src/game/scenes/popupPlaceholder';
+import { buildPopupPlaceholderScene } from './popupPlaceholder';
 import { createSceneRoot } from '../../../src/game/scenes/sceneRoot';
 import type { AlertOptions } from '../../../src/game/Utils/Alert';
 import { replaceAppInfo, resetAppInfo, type AppInfoRecord } from '../../../src/game/Utils/appInfo';

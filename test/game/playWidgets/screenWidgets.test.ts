@@ -11,7 +11,7 @@ import { help } from '../../../src/game/play/widgets/help';
 import { buildHelp, buildHelpButton } from '../../../src/game/play/widgets/helpPrefab';
 import { DOT_PREFAB } from '../../../src/game/play/widgets/playWidgetPrefabs';
 import { buildReadyGo } from '../../../src/game/play/widgets/readyGoPrefab';
-import { buildRulePanel, DEFAULT_RULE_TEXT } from '../../../src/game/play/widgets/rulePanelPrefab';
+import { buildRulePanel } from '../../../src/game/play/widgets/rulePanelPrefab';
 import { TIMEOUT_CLIP } from '../../../src/game/play/widgets/timeout';
 import { buildTimeoutAnimation } from '../../../src/game/play/widgets/timeoutPrefab';
 import { world } from '../../../src/game/play/widgets/world';
@@ -68,8 +68,8 @@ describe('rule panel', () => {
 
   for (const [name, tips, shown] of [
     ['the mission\'s rule replaces the panel\'s text', '四格连成一条路', '四格连成一条路'],
-    ['an empty rule keeps the panel\'s own text', '', DEFAULT_RULE_TEXT],
-    ['no rule keeps the panel\'s own text', undefined, DEFAULT_RULE_TEXT],
+    ['an empty rule keeps the panel\'s own text', '', '从数字格出发，拖出和数字一样长的路，连到同色同数字的另一头；填满所有色块就过关！'],
+    ['no rule keeps the panel\'s own text', undefined, '从数字格出发，拖出和数字一样长的路，连到同色同数字的另一头；填满所有色块就过关！'],
   ] as const) {
     test(name, () => {
       bootPanel({ before: () => { gb.nowMissionData = mission(tips); } });

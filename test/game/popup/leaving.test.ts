@@ -5,12 +5,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { Toggle } from '../../../src/engine/widgets/Toggle';
-import { openPopupFromAddress } from '../../../src/game/play/popup/popupFromAddress';
+import { openPopupFromAddress } from '../../../src/dev/popupFromAddress';
 import { gb, resetGlobals } from '../../../src/game/Utils/globals';
 import { bootPopup, seconds } from './popupRig';
+import type { ListSceneName } from '../../../src/game/sceneNames';
 
 describe('"继续收集"', () => {
-  const lists: { from: string | null; to: string }[] = [
+  const lists: { from: ListSceneName | null; to: string }[] = [
     { from: 'diyMissions', to: 'diyMissions' },
     { from: 'myMissions', to: 'myMissions' },
     { from: null, to: 'missions' },

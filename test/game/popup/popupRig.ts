@@ -22,11 +22,12 @@ import { replaceAppInfo, resetAppInfo, type AppInfoRecord } from '../../../src/g
 import { gb, resetGlobals, type PopupType } from '../../../src/game/Utils/globals';
 import { detectHost, resetHost } from '../../../src/game/Utils/host';
 import type { BannerAd } from '../../../src/game/Utils/host/hostTypes';
-import type { PictureDialogOptions } from '../../../src/game/Utils/shell/AlertDialog';
+import type { PictureDialogOptions } from '../../../src/game/Utils/shell/PictureDialog';
 import { resetShellState } from '../../../src/game/Utils/shell';
 import { bootHeadless, type Harness } from '../../harness';
 import { fakeHost } from '../host/fakeHosts';
 import { videoLayerGate } from '../play/videoLayerRule';
+import type { ListSceneName } from '../../../src/game/sceneNames';
 
 export type HostName = 'pc' | 'tt' | 'wx' | 'qg';
 
@@ -37,7 +38,7 @@ export interface PopupRigOptions {
   coins?: number;
   host?: HostName;
   appInfo?: AppInfoRecord;
-  fromMissonsName?: string | null;
+  fromMissonsName?: ListSceneName | null;
   /** Whether a recording of the play can be shared (the recording feature's answer). */
   canShare?: boolean;
 }

@@ -25,9 +25,9 @@ const WAY_BACK: Record<string, { tap: string; to: string } | null> = {
   login: null,
   // the home screen is where every way back ends
   missions: null,
-  adminMissions: { tap: 'returnBtn', to: HOME },
-  diyMissions: { tap: 'returnBtn', to: HOME },
-  myMissions: { tap: 'returnBtn', to: HOME },
+  adminMissions: { tap: 'homeBtn', to: HOME },
+  diyMissions: { tap: 'homeBtn', to: HOME },
+  myMissions: { tap: 'homeBtn', to: HOME },
   create: { tap: 'returnBtn', to: HOME },
   createAdmin: { tap: 'returnBtn', to: HOME },
   ingame: { tap: 'returnBtn', to: HOME },
@@ -115,7 +115,7 @@ test('a tap on a covered screen reaches nothing under it', () => {
   switchScene('diyMissions', true);
   assert.ok(stepUntil(run, () => run.scene() === 'diyMissions', 300));
   assert.ok(coverShown(run), 'the incoming screen is still covered on its first frame');
-  run.tap(shownNode(run, 'returnBtn'));
+  run.tap(shownNode(run, 'homeBtn'));
   run.step(1);
   assert.equal(run.scene(), 'diyMissions');
 });

@@ -234,6 +234,7 @@ describe('on the desktop', () => {
     assert.equal(events.length, 1);
   });
 
+  // every failure ends the request with the no-reply tag, once, so nobody waits for good
   const silentCases: { name: string; answer: Answer }[] = [
     { name: 'a status 500', answer: { status: 500, body: { success: false, error: 'boom' } } },
     { name: 'no answer within 10000 ms', answer: 'silent' },
@@ -241,7 +242,7 @@ describe('on the desktop', () => {
     { name: 'a reply that is not JSON', answer: { status: 200, body: '<html>proxy error</html>' } },
   ];
   for (const c of silentCases) {
-    test(`${c.name} leaves the request without any callback`, async () => {
+    test(`${c.name} fails the request once, with the no-reply tag`, async () => {
       const run = freshRun('pc');
       setZukey('k');
       run.server.handlers.getData = () => c.answer;
@@ -251,7 +252,7 @@ describe('on the desktop', () => {
       await run.flush();
       run.clock.advance(60_000);
       await run.flush();
-      assert.deepEqual(events, []);
+      assert.deepEqual(events, [{ kind: 'fail', value: '错误4' }]);
       assert.equal(run.server.callsOf('getData').length, 1);
     });
   }

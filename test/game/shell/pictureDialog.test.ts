@@ -1,7 +1,7 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { graphics, SpriteFrame, type Node } from '../../../src/engine';
-import { alert, type AlertDialog, type DialogPicture, type PictureDialogOptions } from '../../../src/game/Utils/shell';
+import { alert, type PictureDialog, type DialogPicture, type PictureDialogOptions } from '../../../src/game/Utils/shell';
 import { bootShell, type ShellRun } from './shellFixture';
 
 let h: ShellRun;
@@ -15,7 +15,7 @@ function open(run: ShellRun, o: PictureDialogOptions | string): Node {
   return all[all.length - 1]!;
 }
 
-const dialogOf = (n: Node) => n.getComponent('alert') as AlertDialog;
+const dialogOf = (n: Node) => n.getComponent('alert')!;
 
 function frame(width: number, height: number): SpriteFrame {
   return new SpriteFrame(graphics.createSurface(width, height).toTexture());
@@ -47,7 +47,7 @@ describe('the picture dialog', () => {
   test('hide is called once the closing animation has finished, and a kept dialog can be closed later', () => {
     h = bootShell();
     const hidden: unknown[] = [];
-    let kept: AlertDialog | null = null;
+    let kept: PictureDialog | null = null;
     const node = open(h, { text: 't', submit: (d) => { kept = d; return true; }, hide: (d) => hidden.push(d) });
     h.tap(node.find('content/submitBtn')!);
     h.step(30);

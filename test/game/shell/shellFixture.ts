@@ -50,7 +50,7 @@ export function bootShell(opts: { host?: HostEnvironment; scene?: string } = {})
     },
     scene: opts.scene ?? 'first',
   }) as ShellRun;
-  h.canvas = () => h.get('Canvas').getComponent('Canvas') as Canvas;
+  h.canvas = () => h.get('Canvas').getComponent('Canvas')!;
   const dispose = h.dispose.bind(h);
   h.dispose = () => {
     dispose();

@@ -3,8 +3,12 @@ import assert from 'node:assert/strict';
 import { director } from '../../../src/engine';
 import { Sprite } from '../../../src/engine/widgets/Sprite';
 import { gb } from '../../../src/game/Utils/globals';
-import { isSwitching, OPENING_LIMIT_S, SCREEN_UNCOVERED, switchScene, whenScreenUncovered } from '../../../src/game/Utils/shell';
+import { isSwitching, OPENING_LIMIT_S, SCREEN_UNCOVERED, switchScene as switchToScene, whenScreenUncovered } from '../../../src/game/Utils/shell';
+import type { SceneName } from '../../../src/game/sceneNames';
 import { bootShell, fullyCovered, RETURN_PROBE, shownCover, type ShellRun } from './shellFixture';
+
+/** The fixture's scenes have names of their own, and one switch names no scene at all. */
+const switchScene = (name: string, deferOpening?: boolean) => switchToScene(name as SceneName, deferOpening);
 
 let h: ShellRun;
 afterEach(() => h?.dispose());

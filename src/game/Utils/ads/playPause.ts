@@ -18,7 +18,7 @@ function findNamed(node: Node, name: string): Node | null {
 export function findPlayController(): PlayClock | null {
   const scene = director.getScene();
   const node = scene ? findNamed(scene, 'ingame') : null;
-  return (node?.getComponent('ingame') as unknown as PlayClock | null) ?? null;
+  return node?.getComponent('ingame') ?? null;
 }
 
 export function pausePlay(controller: PlayClock | null): void {

@@ -51,17 +51,18 @@ export function createDesktopService(deps: DesktopDeps = {}): DesktopService {
   /**
    * One exchange with at most `desktopRequestTimeoutMs` of waiting. Only a reply whose status is not
    * 500 and whose text is JSON reaches `cb`; a failure, a time-out, a 500 or a non-JSON text reach
-   * nothing at all (the server client leaves such a request unanswered).
+   * `failed` when one is given (the host-style `request`), else nothing at all (`Post` and `Get`).
    */
-  function exchange(url: string, init: Omit<FetchInit, 'signal'>, cb: DesktopReplyCallback): void {
+  function exchange(url: string, init: Omit<FetchInit, 'signal'>, cb: DesktopReplyCallback, failed: () => void = nothing): void {
     const fetchFn: FetchLike | undefined = deps.fetch
       ?? (typeof globalThis.fetch === 'function' ? (globalThis.fetch.bind(globalThis) as unknown as FetchLike) : undefined);
-    if (!fetchFn) return;
+    if (!fetchFn) return failed();
     const controller = new AbortController();
     let ended = false;
     const timer = timers.setTimeout(() => {
       ended = true;
       controller.abort();
+      failed();
     }, hostSettings.desktopRequestTimeoutMs);
     const end = (): boolean => {
       if (ended) return false;
@@ -74,19 +75,20 @@ export function createDesktopService(deps: DesktopDeps = {}): DesktopService {
     try {
       reply = fetchFn(url, { ...init, signal: controller.signal });
     } catch {
-      end();
+      if (end()) failed();
       return;
     }
     reply
       .then(async (res) => ({ status: res.status, text: await res.text() }))
       .then(
         ({ status, text }) => {
-          if (!end() || status === 500) return;
+          if (!end()) return;
+          if (status === 500) return failed();
           let data: unknown;
           try {
             data = JSON.parse(text);
           } catch {
-            return;
+            return failed();
           }
           try {
             cb({ statusCode: 200, data });
@@ -94,7 +96,7 @@ export function createDesktopService(deps: DesktopDeps = {}): DesktopService {
             reportError(`reply handler of ${url}`, err);
           }
         },
-        () => { end(); },
+        () => { if (end()) failed(); },
       );
   }
 
@@ -108,13 +110,25 @@ export function createDesktopService(deps: DesktopDeps = {}): DesktopService {
       exchange(url, { method: 'GET', headers: { ...headers } }, cb);
     },
 
+    // Unlike Post and Get, the host-style request ends every exchange: a failure reaches `fail`, so
+    // a caller such as the start screen never waits for good on a page opened without a network.
     request<T>(opts: RequestOptions<T>) {
       const answer: DesktopReplyCallback = (res) => {
         opts.success?.(res as RequestResult<T>);
         opts.complete?.();
       };
-      if ((opts.method ?? '').toLowerCase() === 'post') service.Post(opts.url, opts.data, opts.header, answer);
-      else service.Get(opts.url, opts.header, answer);
+      const failed = () => {
+        try {
+          opts.fail?.({ errMsg: `request:fail ${opts.url}` });
+        } catch (err) {
+          reportError(`fail handler of ${opts.url}`, err);
+        }
+        opts.complete?.();
+      };
+      const init = (opts.method ?? '').toLowerCase() === 'post'
+        ? { method: 'POST' as const, headers: { ...opts.header }, body: opts.data === undefined ? undefined : JSON.stringify(opts.data) }
+        : { method: 'GET' as const, headers: { ...opts.header } };
+      exchange(opts.url, init, answer, failed);
     },
 
     getSystemInfoSync: () => ({}),

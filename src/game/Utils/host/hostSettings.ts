@@ -3,7 +3,7 @@
 // rather than behaviour sits here, so a deployment changes one file. The origins a remote file may
 // move the roots to are a build setting as well (TRUSTED_ROOT_ORIGINS, see deployedSettings.ts).
 
-import { deployedTrustedRootOrigins } from './deployedSettings';
+import { deployedEndpoints, deployedTrustedRootOrigins } from './deployedSettings';
 
 export type HostName = 'tt' | 'wx' | 'qg' | 'pc';
 export type MiniGameHostName = Exclude<HostName, 'pc'>;
@@ -57,8 +57,7 @@ export interface HostSettings {
   videoInfoUrl: string;
 }
 
-const fileHost = 'https://res.vortamel.example';
-const serverHost = 'https://api.vortamel.example';
+const { fileHost, serverHost } = deployedEndpoints({ fileHost: 'https://res.vortamel.example', serverHost: 'https://api.vortamel.example' });
 
 export const hostSettings: HostSettings = {
   severActionName: 'Vortamel',

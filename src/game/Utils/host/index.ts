@@ -2,12 +2,10 @@
 
 export * from './hostTypes';
 export * from './hostSettings';
-export { platform, detectHost, resetHost, adUnitOptions, systemInfo, environmentFromGlobals } from './platform';
-export type { HostEnvironment, HostState } from './platform';
+export { platform, detectHost, resetHost, adUnitOptions } from './platform';
+export type { HostEnvironment } from './platform';
 export { createDesktopService } from './desktopService';
-export type { DesktopDeps, DesktopService, DesktopTimers, FetchLike, FetchReply, FetchInit, DesktopReplyCallback } from './desktopService';
+export type { FetchLike, FetchReply, FetchInit } from './desktopService';
 export { createHostAdapter } from './hostAdapter';
-export { InertHostObject, createInertHostObject } from './inertHostObject';
 export { reportEvent, reportStageStart, reportStageRunning, reportStageEnd } from './analytics';
 export { trustedRoot, trustedRootOrigins } from './trustedRoot';
-export type { ModuleLoader } from './analyticsLoader';

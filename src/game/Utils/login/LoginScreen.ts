@@ -14,9 +14,9 @@ import { serverReq } from '../server/serverReq';
 import { enterGame } from './enterGame';
 import { loginDeps } from './loginDeps';
 import { loginShell } from './loginShell';
+import { desktopSignIn } from './desktopSignIn';
 import { fetchProfile } from './profileFetch';
 
-export const LOGIN_SCENE = 'login';
 /** Taps within this time of an accepted start are ignored. */
 export const LOGIN_GUARD_MS = 1000;
 /** The quick-game host starts the login this long after the screen loads. */
@@ -82,7 +82,13 @@ export class LoginScreen extends Component {
     const now = hostTimers.now();
     if (now - this.lastAcceptedAt < LOGIN_GUARD_MS) return;
     this.lastAcceptedAt = now;
+    // on the desktop the sign-in link and the administrator flag come first: a guest login set
+    // off by a request sent meanwhile would otherwise replace the administrator's key
+    if (platform.gbSys.appName === 'pc') desktopSignIn(() => this.startGame());
+    else this.startGame();
+  }
 
+  private startGame(): void {
     serverReq({
       name: `getStaticMissions?ran${loginDeps().random()}`,
       success: ({ result }) => {

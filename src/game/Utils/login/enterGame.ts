@@ -5,9 +5,8 @@ import type { MissionRecord } from '../../Draw/missionTypes';
 import { firstMission } from '../../Draw/missionTable';
 import { gb } from '../globals';
 import { loginShell } from './loginShell';
+import { SCENE } from '../../sceneNames';
 
-export const MISSIONS_SCENE = 'missions';
-export const PLAY_SCENE = 'ingame';
 
 /** Opens a mission on the play screen; the play controller installs its own. */
 export type GoMission = (mission: MissionRecord) => void;
@@ -16,7 +15,7 @@ function goMissionUntilPlayIsWired(mission: MissionRecord): void {
   console.log(`[login] opening mission ${mission.id} without the play controller's goMission`);
   gb.nowMissionData = mission;
   gb.nowMissionIndex = mission.id;
-  loginShell().switchScene(PLAY_SCENE);
+  loginShell().switchScene(SCENE.ingame);
 }
 
 let goMission: GoMission = goMissionUntilPlayIsWired;
@@ -30,10 +29,10 @@ export function enterGame(): void {
   const shell = loginShell();
   shell.hideLoading();
   if (gb.totalData.userData?.isOldUser) {
-    shell.loadScene(MISSIONS_SCENE);
+    shell.loadScene(SCENE.missions);
     return;
   }
   const first = firstMission(gb.totalData.missionsData);
   if (first) goMission(first);
-  else shell.loadScene(MISSIONS_SCENE);
+  else shell.loadScene(SCENE.missions);
 }

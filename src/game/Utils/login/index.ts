@@ -1,8 +1,4 @@
-// The start screen: the scene builder, its component `login`, and the seams the lead wires at start.
+// The start screen's seams that the play controller and the page wire at start.
 
-export { buildLoginScene } from './loginScene';
-export { LoginScreen, LOGIN_SCENE, LOGIN_GUARD_MS, LOGIN_NODES } from './LoginScreen';
-export { enterGame, setGoMission, MISSIONS_SCENE, PLAY_SCENE, type GoMission } from './enterGame';
-export { fetchProfile, PROFILE_RETRY_TEXT } from './profileFetch';
-export { setLoginDeps, type LoginDeps } from './loginDeps';
-export { setLoginShell, type LoginShell, type PlainDialogOptions } from './loginShell';
+export { setGoMission } from './enterGame';
+export { rememberSignInLink, SIGNIN_QUERY } from './desktopSignIn';

@@ -35,7 +35,7 @@ export function driftingPixels(): Node {
 
 // The logo picture: "." empty, "O" orange fur, "D" darker fur, "L" light fur, "E" eyes, "W" eye
 // shine, "P" pink nose and ears. "R" marks the road whose two ends carry numbered badges.
-const CAT = [
+export const CAT = [
   '.OO.....OO.',
   'OPPO...OPPO',
   'OOOOOOOOOOO',
@@ -47,10 +47,10 @@ const CAT = [
   '.OLLLLLLLO.',
   '..OOOOOOO..',
 ];
-const CAT_COLOURS: Record<string, string> = {
+export const CAT_COLOURS: Record<string, string> = {
   O: '#ffa45c', D: '#f08a3c', L: '#ffe1c2', E: '#5b4a86', W: '#ffffff', P: '#ff8fab', R: '#ffc38f',
 };
-const ROAD_COLOUR = '#f0743a';
+export const ROAD_COLOUR = '#f0743a';
 
 function badge(name: string, value: string, colour: string, diameter: number): Node {
   const b = box(name, diameter, diameter, '#ffffff', diameter / 2);

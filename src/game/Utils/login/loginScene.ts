@@ -3,10 +3,12 @@
 // needs a tap). The component `login` on the scene root decides what shows and runs the login.
 
 import { Node, tween } from '../../../engine';
+import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Canvas } from '../shell/Canvas';
 import { backdrop, driftingPixels, INK, pixelLogo, startButton } from './loginArt';
 import { put, text } from '../../ui';
-import { LOGIN_NODES, LOGIN_SCENE, LoginScreen } from './LoginScreen';
+import { LOGIN_NODES, LoginScreen } from './LoginScreen';
+import { SCENE } from '../../sceneNames';
 
 const WIDTH = 750;
 const HEIGHT = 1334;
@@ -20,7 +22,7 @@ function titleBlock(): Node {
 }
 
 export function buildLoginScene(): Node {
-  const root = new Node(LOGIN_SCENE);
+  const root = new Node(SCENE.login);
   root.setAnchorPoint(0, 0);
   root.setContentSize(WIDTH, HEIGHT);
 
@@ -28,7 +30,8 @@ export function buildLoginScene(): Node {
   canvas.setContentSize(WIDTH, HEIGHT);
   canvas.addComponent(Canvas);
 
-  put(backdrop(WIDTH, HEIGHT), canvas, 0, 0);
+  // the gradient reaches the window's top and bottom edges on a tall window
+  put(backdrop(WIDTH, HEIGHT), canvas, 0, 0).addComponent(ScreenEdges);
   canvas.addChild(driftingPixels());
   put(titleBlock(), canvas, 0, 430);
 

@@ -2,6 +2,7 @@
 
 import { director } from '../../../engine';
 import { Alert, hideLoading, showLoading, switchScene } from '../shell';
+import type { SceneName } from '../../sceneNames';
 
 export interface PlainDialogOptions {
   text: string;
@@ -18,9 +19,9 @@ export interface LoginShell {
   /** The plain dialog. */
   showAlert(opts: PlainDialogOptions): void;
   /** Scene change with the covering transition. */
-  switchScene(name: string): void;
+  switchScene(name: SceneName): void;
   /** Scene change without transition. */
-  loadScene(name: string): void;
+  loadScene(name: SceneName): void;
 }
 
 function engineShell(): LoginShell {

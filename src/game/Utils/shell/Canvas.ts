@@ -134,3 +134,7 @@ export function whenScreenUncovered(cb: () => void): void {
   if (canvas) canvas.whenUncovered(cb);
   else cb();
 }
+
+declare module '../../../engine/Node' {
+  interface NodeEvents { [SCREEN_UNCOVERED]: [] }
+}

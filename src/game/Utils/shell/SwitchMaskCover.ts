@@ -28,7 +28,7 @@ export class SwitchMaskCover extends Component {
   override onLoad(): void {
     // the cover swallows every touch while it stands
     const swallow = (ev: { stopPropagation(): void }) => ev.stopPropagation();
-    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) this.node.on(type, swallow, this);
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) this.node.on(type, swallow, this);
     this.layout();
   }
 
@@ -64,12 +64,16 @@ export class SwitchMaskCover extends Component {
     return state;
   }
 
+  /** The cover's height on the design area; stretched to a taller window, it opens its window as much taller. */
+  designHeight = 0;
+
   /** Places the strips and rims around the window as it is now. */
   layout(): void {
     const halfW = this.node.width / 2, halfH = this.node.height / 2;
+    const tall = this.designHeight > 0 ? Math.max(1, this.node.height / this.designHeight) : 1;
     const win = this.window;
     const hw = Math.max(0, Math.min(win ? win.width / 2 : 0, halfW));
-    const hh = Math.max(0, Math.min(win ? win.height / 2 : 0, halfH));
+    const hh = Math.max(0, Math.min(win ? (win.height / 2) * tall : 0, halfH));
     const rects: [number, number, number, number][] = [
       [-halfW, hh, 2 * halfW, halfH - hh],
       [-halfW, -halfH, 2 * halfW, halfH - hh],
@@ -83,7 +87,10 @@ export class SwitchMaskCover extends Component {
       strip.setContentSize(Math.max(0, w), Math.max(0, h));
       strip.active = w > 0.5 && h > 0.5;
       const backdrop = strip.children[0];
-      if (backdrop) backdrop.setPosition(-x, -y);
+      if (backdrop) {
+        backdrop.setPosition(-x, -y);
+        coverWhole(backdrop, 2 * halfW, 2 * halfH, tall);
+      }
     });
     const open = hw > 0.5 && hh > 0.5 && (hw < halfW || hh < halfH);
     const r = this.rimWidth;
@@ -100,4 +107,11 @@ export class SwitchMaskCover extends Component {
       rim.setContentSize(w, h);
     });
   }
+}
+
+/** A strip's backdrop covers the whole cover; its picture grows evenly with the cover's height. */
+function coverWhole(backdrop: Node, width: number, height: number, tall: number): void {
+  const picture = backdrop.children[0];
+  if (picture) picture.scale = tall;
+  backdrop.setContentSize(width, height);
 }

@@ -23,7 +23,7 @@ function open(prefab: Prefab, options: unknown): void {
     return;
   }
   last = node;
-  const countdown = node.getComponent('daoshu') as CountdownComponent | null;
+  const countdown: CountdownComponent | null = node.getComponent('daoshu');
   if (typeof countdown?.show === 'function') countdown.show(options);
   else console.log('[daoshu] the template has no "daoshu" component');
 }

@@ -7,30 +7,24 @@ import { resetRewardedVideo } from '../ads/rewardedVideo';
 import { installClickSound, resetClickSound } from './clickSound';
 import { resetCountdownLoader } from './countdownLoader';
 import { resetLoadingOverlay } from './loadingOverlay';
-import { resetPictureDialog } from './pictureDialog';
+import { resetPictureDialog } from './pictureDialogLoader';
 import { resetSceneMusic } from './sceneMusic';
 import { resetTransitionTemplate } from './transitionTemplate';
 
 // --- what Gbfun holds -----------------------------------------------------------------------
 export { switchScene, isSwitching } from './switchScene';
-export { alert, lastPictureDialog } from './pictureDialog';
+export { alert } from './pictureDialogLoader';
 export { daoshu } from './countdownLoader';
-export { showLoading, hideLoading, loadingOverlay, SINGLE_COLOR_PICTURE } from './loadingOverlay';
+export { showLoading, hideLoading, loadingOverlay } from './loadingOverlay';
 export { cutString, s_to_hs, dateFormat, delay } from '../textTime';
-export { onRewordVideo, videoAdState, inad, inBottomBannerAd, gbShowVideoAd, gbDownLoad, destroyBanner } from '../ads';
-export { Alert, preloadAlertTemplate, layoutPlainPanel, type AlertOptions } from '../Alert';
+export { onRewordVideo, videoAdState, inad, inBottomBannerAd } from '../ads';
+export { Alert } from '../Alert';
 
 // --- components and building blocks -----------------------------------------------------------
 export { Canvas, SCREEN_UNCOVERED, OPENING_LIMIT_S, currentCanvas, whenScreenUncovered } from './Canvas';
-export { AlertDialog, type PictureDialogOptions, type DialogPicture, type DialogCallback } from './AlertDialog';
-export { ReturnButton } from './ReturnButton';
-export { SwitchMaskCover } from './SwitchMaskCover';
-export { DestroyWatcher } from './DestroyWatcher';
-export { installClickSound, CLICK_SOUND } from './clickSound';
-export { applySceneMusic } from './sceneMusic';
-export { uiLayer, addToUi, LAYER } from './layers';
-export { TRANSITION_PREFAB, LOADING_PICTURES } from './transitionTemplate';
-export { PICTURE_DIALOG_PREFAB } from './pictureDialog';
+export { PictureDialog, type PictureDialogOptions, type DialogPicture } from './PictureDialog';
+export { TRANSITION_PREFAB } from './transitionTemplate';
+export { PICTURE_DIALOG_PREFAB } from './pictureDialogLoader';
 export { COUNTDOWN_PREFAB } from './countdownLoader';
 
 /** Start of a run: the click sound of every button, and the plain dialog's template 1000 ms later. */

@@ -5,6 +5,7 @@ import { Color, Node, resources, SpriteFrame } from '../../../engine';
 import { Button } from '../../../engine/widgets/Button';
 import { text as textNode } from '../../ui';
 import { Sprite } from '../../../engine/widgets/Sprite';
+import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { addToUi, LAYER, windowSize } from './layers';
 
 /** The picture every plain veil is drawn with: one white pixel area, tinted by the node's colour. */
@@ -33,6 +34,8 @@ export function showLoading(text?: string): void {
     }
     const { width, height } = windowSize();
     node.setContentSize(width, height);
+    // the veil reaches the window's edges where the window is taller than the design
+    node.addComponent(ScreenEdges);
   });
 }
 

@@ -7,6 +7,7 @@ import { gb } from '../globals';
 import { addToUi, LAYER } from './layers';
 import { makeTransitionCopy, pickLoadingPicture, withTransitionTemplate } from './transitionTemplate';
 import type { SwitchMaskCover } from './SwitchMaskCover';
+import type { SceneName } from '../../sceneNames';
 
 /** Scenes that have a switch under way; a new scene starts unmarked. */
 const switching = new WeakSet<Node>();
@@ -24,7 +25,7 @@ function stayInScene(scene: Node, cover: SwitchMaskCover | null): void {
   cover.open();
 }
 
-function loadNext(name: string, left: Node, cover: SwitchMaskCover | null): void {
+function loadNext(name: SceneName, left: Node, cover: SwitchMaskCover | null): void {
   director.preloadScene(name, (err) => {
     if (director.getScene() !== left) return;
     if (err) return stayInScene(left, cover);
@@ -37,7 +38,7 @@ function loadNext(name: string, left: Node, cover: SwitchMaskCover | null): void
  * Covers the screen and loads scene `name`. With `deferOpening` the new scene stays covered until it
  * calls `show` of its Canvas component. A call made while the scene is already switching is ignored.
  */
-export function switchScene(name: string, deferOpening = false): void {
+export function switchScene(name: SceneName, deferOpening = false): void {
   const scene = director.getScene();
   if (!scene || switching.has(scene)) return;
   gb.noAutoSwitchScene = !!deferOpening;

@@ -5,11 +5,11 @@
 import type { MissionRecord } from '../../Draw/missionTypes';
 import { gb } from '../../Utils/globals';
 import { ingameServices } from './ingameServices';
+import { SCENE } from '../../sceneNames';
 
-export const PLAY_SCENE = 'ingame';
 
 export function goMission(record: MissionRecord): MissionRecord {
   gb.nowMissionData = record;
-  ingameServices.switchScene(PLAY_SCENE, true);
+  ingameServices.switchScene(SCENE.ingame, true);
   return record;
 }

@@ -1,10 +1,3 @@
-// The play controller and what the rest of the game uses of it.
+// What the rest of the game uses of the play controller through here: opening a mission.
 
-export { ingame, ingameTexts, RESULT_SCENE, DEFAULT_LIST_SCENE } from './ingame';
-export { goMission, PLAY_SCENE } from './goMission';
-export { INGAME_NODES } from './ingameNodes';
-export { ingameServices, useIngameServices, resetIngameServices, type IngameServices, type CountdownRequest } from './ingameServices';
-export { limitTimeFor, starsFor, timeLeftText, focusBonusSeconds, FOCUS_BONUS_KEY, NO_LIMIT } from './timing';
-export { restartWay, restartPrice, restartReceiptSilenced, NO_RESTART_RECEIPT_KEY, type RestartWay } from './restartPricing';
-export { passResult, recordPass, passMission, passDiy, neverPassed, signIncrement, type PassResult } from './passBookkeeping';
-export { missionFromAddress, openMissionFromAddress } from './missionFromAddress';
+export { goMission } from './goMission';

@@ -14,7 +14,7 @@ import { pan } from '../../board/pan';
 import { switchNoCaidanMissionDatas } from '../../catalogue/order';
 import { firstMission, getMission } from '../../Draw/missionTable';
 import type { MissionRecord } from '../../Draw/missionTypes';
-import { addCoin } from '../../profile/coins';
+import { payOrWatch } from '../../profile/economy/payOrWatch';
 import { appInfoFlag, appInfoValue } from '../../Utils/appInfo';
 import { gb } from '../../Utils/globals';
 import { BANG_CLIP } from '../widgets/bang';
@@ -28,6 +28,7 @@ import { reportMissionFail, reportMissionPass, reportMissionStart, reportRestart
 import { showPlayToast } from './playToast';
 import { restartPrice, restartReceiptSilenced, restartTexts, restartWay, silenceRestartReceipt } from './restartPricing';
 import { FRAME_SECONDS, hasLimit, isTimeUp, limitTimeFor, NO_LIMIT, timeLeftText } from './timing';
+import { SCENE } from '../../sceneNames';
 
 export const CLOCK_START_DELAY = 1;
 export const DEFAULT_RECORD_DELAY_MS = 1500;
@@ -40,8 +41,7 @@ export const PREVIEW_HIDE_AFTER = 0.5;
 export const HINT_DELAY = 0.3;
 export const BANG_DELAY = 1;
 export const TITLE_DELAY = 1.5;
-export const RESULT_SCENE = 'popup';
-export const DEFAULT_LIST_SCENE = 'missions';
+export const DEFAULT_LIST_SCENE = SCENE.missions;
 
 export const ingameTexts = {
   author: (name: string) => `作品 by ${name}`,
@@ -434,6 +434,8 @@ export class ingame extends Component {
   private buildBoard(): void {
     const mission = this.mission;
     if (!mission || !this.board) return;
+    // a large board builds over a few frames while the count-in plays, never holding the page up
+    this.board.buildInSlices = true;
     this.board.playView({ data: mission.data, difficulty: mission.difficulty, maxCancelTimes: mission.maxCancelTimes });
   }
 
@@ -464,32 +466,19 @@ export class ingame extends Component {
   }
 
   private paidRestart(price: number): void {
-    addCoin({
-      num: -price,
-      success: () => {
-        if (restartReceiptSilenced()) {
-          this.reset();
-          return;
-        }
-        ingameServices.alert({
-          text: restartTexts.receipt(price),
-          enterText: restartTexts.noReceipt,
-          needCancel: false,
-          success: () => {
-            silenceRestartReceipt();
-            this.reset();
-          },
-          close: () => this.reset(),
-        });
+    payOrWatch({
+      price,
+      paid: () => this.reset(),
+      receipt: {
+        text: restartTexts.receipt(price),
+        silenceText: restartTexts.noReceipt,
+        silenced: restartReceiptSilenced,
+        silence: silenceRestartReceipt,
       },
-      fail: (coins) => {
-        ingameServices.alert({
-          text: restartTexts.short(coins),
-          enterText: restartTexts.byVideo,
-          needCancel: false,
-          success: () => ingameServices.rewardVideo({ success: () => this.reset() }),
-        });
-      },
+      shortText: restartTexts.short,
+      videoText: restartTexts.byVideo,
+      plainDialog: (opts) => ingameServices.alert(opts),
+      rewardVideo: (opts) => ingameServices.rewardVideo(opts),
     });
   }
 
@@ -567,7 +556,7 @@ export class ingame extends Component {
   private playThenShowResult(nodeName: string, clip: string): void {
     const widget = sceneRootOf(this.node).findDeep(nodeName);
     const anim = widget?.getComponent(Animation);
-    const showResult = () => ingameServices.switchScene(RESULT_SCENE, false);
+    const showResult = () => ingameServices.switchScene(SCENE.popup, false);
     if (!widget || !anim?.getClip(clip)) {
       showResult();
       return;
@@ -579,7 +568,8 @@ export class ingame extends Component {
 
   /** A pass that arrives while the continue countdown is up puts the countdown away. */
   private closeOpenCountdown(): void {
-    const dialog = sceneRootOf(this.node).findDeep('daoshu')?.getComponent('daoshu') as unknown as { hide?: () => void } | null;
+    // the stand-in countdown carries the name too, without `hide`
+    const dialog: { hide?: () => void } | null | undefined = sceneRootOf(this.node).findDeep('daoshu')?.getComponent('daoshu');
     if (this.hasShowTimeout && typeof dialog?.hide === 'function') dialog.hide();
     this.hasShowTimeout = false;
   }

@@ -8,6 +8,7 @@ import { onRewordVideo, type RewordVideoOptions } from '../../Utils/ads/rewarded
 import { platform } from '../../Utils/host/platform';
 import { daoshu } from '../../Utils/shell/countdownLoader';
 import { switchScene } from '../../Utils/shell/switchScene';
+import type { SceneName } from '../../sceneNames';
 
 export interface IngameVideoOptions {
   success: () => void;
@@ -29,14 +30,13 @@ export interface IngameServices {
   rewardVideo(opts: IngameVideoOptions): boolean;
   alert(opts: AlertOptions): void;
   countdown(opts: CountdownRequest): void;
-  switchScene(name: string, deferOpening: boolean): void;
+  switchScene(name: SceneName, deferOpening: boolean): void;
   /** The host's toast, 2000 ms, where the host has one. */
   hostToast(text: string): void;
   /** Opens the transition of a scene entered with the defer-opening flag. */
   openScene(): void;
 }
 
-interface CanvasLike { show(): void }
 
 const realServices: IngameServices = {
   rewardVideo: (opts) => {
@@ -52,7 +52,7 @@ const realServices: IngameServices = {
     try { sys.showToast({ title: text, icon: 'none', duration: 2000 }); } catch (err) { console.log('[ingame] toast not shown:', err); }
   },
   openScene: () => {
-    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas') as unknown as CanvasLike | null;
+    const canvas = director.getScene()?.getChildByName('Canvas')?.getComponent('Canvas');
     canvas?.show();
   },
 };

@@ -12,6 +12,7 @@ import { Toggle } from '../../../engine/widgets/Toggle';
 import { createImgByData } from '../../Draw/thumbnail';
 import type { MissionRecord } from '../../Draw/missionTypes';
 import { addCoin, currentCoins } from '../../profile/coins';
+import { payOrWatch } from '../../profile/economy/payOrWatch';
 import { tili } from '../../profile/economy/tili';
 import { appInfoFlag, appInfoValue } from '../../Utils/appInfo';
 import { gb } from '../../Utils/globals';
@@ -25,6 +26,7 @@ import { failHeading, popupTexts } from './popupTexts';
 import { replayCharge, replayLabel, replayReceiptSilenced, silenceReplayReceipt } from './replayPricing';
 import { figureNumber, resultFigures, starCount } from './resultFigures';
 import { star } from './star';
+import { SCENE } from '../../sceneNames';
 
 export const INAD_DELAY = 1;
 export const COIN_FLIGHT_DELAY = 1;
@@ -33,7 +35,7 @@ export const SHOW_OFF_FADE = 0.5;
 /** A second tap on "重来一次" within this time is ignored, so one tap never pays twice. */
 export const REPLAY_GUARD_SECONDS = 1;
 export const DEFAULT_SHARE_COINS = 3;
-export const DEFAULT_LIST_SCENE = 'missions';
+export const DEFAULT_LIST_SCENE = SCENE.missions;
 
 /** A share of the recording button or the doubling dialog: it may say the recording is too short. */
 const LOUD: RecordingShareFlags = { quiet: false, stopped: false };
@@ -198,32 +200,19 @@ export class popup extends Component {
       this.startReplay();
       return;
     }
-    addCoin({
-      num: -price,
-      success: () => {
-        if (replayReceiptSilenced()) {
-          this.startReplay();
-          return;
-        }
-        popupServices.alert({
-          text: popupTexts.replayReceipt(price),
-          enterText: popupTexts.noReceipt,
-          needCancel: false,
-          success: () => {
-            silenceReplayReceipt();
-            this.startReplay();
-          },
-          close: () => this.startReplay(),
-        });
+    payOrWatch({
+      price,
+      paid: () => this.startReplay(),
+      receipt: {
+        text: popupTexts.replayReceipt(price),
+        silenceText: popupTexts.noReceipt,
+        silenced: replayReceiptSilenced,
+        silence: silenceReplayReceipt,
       },
-      fail: (coins) => {
-        popupServices.alert({
-          text: popupTexts.replayShort(coins),
-          enterText: popupTexts.replayByVideo,
-          needCancel: false,
-          success: () => popupServices.rewardVideo({ success: () => this.startReplay() }),
-        });
-      },
+      shortText: popupTexts.replayShort,
+      videoText: popupTexts.replayByVideo,
+      plainDialog: (opts) => popupServices.alert(opts),
+      rewardVideo: (opts) => popupServices.rewardVideo(opts),
     });
   }
 

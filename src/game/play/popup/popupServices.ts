@@ -15,10 +15,11 @@ import { destroyBanner, inad, inBottomBannerAd } from '../../Utils/ads';
 import { onRewordVideo } from '../../Utils/ads/rewardedVideo';
 import { Gbfun } from '../../Utils/Gbfun';
 import type { BannerAd } from '../../Utils/host/hostTypes';
-import type { PictureDialogOptions } from '../../Utils/shell/AlertDialog';
-import { alert } from '../../Utils/shell/pictureDialog';
+import type { PictureDialogOptions } from '../../Utils/shell/PictureDialog';
+import { alert } from '../../Utils/shell/pictureDialogLoader';
 import { switchScene } from '../../Utils/shell/switchScene';
 import { goMission } from '../ingame/goMission';
+import type { SceneName } from '../../sceneNames';
 
 export interface PopupVideoOptions {
   success: () => void;
@@ -47,7 +48,7 @@ export interface PopupServices {
   alert(opts: AlertOptions): void;
   /** The picture dialog `alert` of Gbfun. */
   pictureAlert(opts: PictureDialogOptions): void;
-  switchScene(name: string, deferOpening: boolean): void;
+  switchScene(name: SceneName, deferOpening: boolean): void;
   goMission(record: MissionRecord): void;
   /** The interstitial advertisement. */
   inad(): void;

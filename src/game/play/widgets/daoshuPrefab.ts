@@ -5,6 +5,7 @@
 
 import { fillHotGamesRow } from '../../social/follow';
 import { Node } from '../../../engine';
+import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { Toggle } from '../../../engine/widgets/Toggle';
 import { PLAY_COLORS, ribbonPicture, sunburstPicture, tickPicture, videoBadgePicture } from '../../assets/playArt';
@@ -78,7 +79,7 @@ export function buildDaoshuPrefab(): Node {
   root.setContentSize(WINDOW_W, WINDOW_H);
   swallowTouches(root);
 
-  put(box('mask', WINDOW_W, WINDOW_H, '#2b2540', 0, 0), root, 0, 0);
+  put(box('mask', WINDOW_W, WINDOW_H, '#2b2540', 0, 0), root, 0, 0).addComponent(ScreenEdges);
 
   const content = put(new Node('content'), root, 0, 70);
   content.setContentSize(CARD_W, CARD_H);

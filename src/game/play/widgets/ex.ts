@@ -179,3 +179,8 @@ export class ex extends Component {
     anim.node.active = false;
   }
 }
+
+declare module '../../../engine/Node' {
+  /** The time bar of an extra-time mission has run out. */
+  interface NodeEvents { [EX_TIMEOUT_EVENT]: [] }
+}

@@ -3,6 +3,7 @@
 // three short steps and the close button (the dialogs' close icon).
 
 import { Node } from '../../../engine';
+import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Button } from '../../../engine/widgets/Button';
 import { PLAY_COLORS, ribbonPicture } from '../../assets/playArt';
 import { box, circleButton, closeButton, disc, image, put, text } from '../../ui';
@@ -69,6 +70,7 @@ export function buildHelp(parent: Node): Node {
   layer.setContentSize(750, 1334);
   const backdrop = put(box('backdrop', 750, 1334, '#2b2540', 0, 170), layer, 0, 0);
   backdrop.addComponent(Button).transition = 'none';
+  backdrop.addComponent(ScreenEdges);
 
   const panel = put(new Node('helpPanel'), layer, 0, 20);
   panel.setContentSize(CARD_W, CARD_H);

@@ -13,7 +13,7 @@ type SightCanvas = Pick<Canvas, 'whenUncovered'>;
 export function whenSceneUncovered(node: Node, cb: () => void, owner?: Component): void {
   const guarded = () => { if (!owner || owner.isValid) cb(); };
   for (let n: Node | null = node; n; n = n.parent) {
-    const canvas = n.getComponent('Canvas') as unknown as SightCanvas | null;
+    const canvas: SightCanvas | null = n.getComponent('Canvas');
     if (canvas && typeof canvas.whenUncovered === 'function') {
       canvas.whenUncovered(guarded);
       return;

@@ -2,6 +2,7 @@
 // rings, and a grey-blue ribbon with "挑战失败" swings up under it.
 
 import { Node } from '../../../engine';
+import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { alarmClockPicture, PLAY_COLORS, ribbonPicture } from '../../assets/playArt';
 import { TIMEOUT_CLIP, timeout } from './timeout';
@@ -30,7 +31,7 @@ function failClip(): AnimationClip {
 export function buildTimeoutAnimation(parent: Node): Node {
   const root = put(new Node(TIMEOUT_NODE_NAME), parent, 0, 0);
   root.setContentSize(750, 1334);
-  put(box('dim', 750, 1334, '#2b2540', 0, 0), root, 0, 0);
+  put(box('dim', 750, 1334, '#2b2540', 0, 0), root, 0, 0).addComponent(ScreenEdges);
   put(image('clock', alarmClockPicture(), 280, 280), root, 0, 110);
   const ribbon = put(image('ribbon', ribbonPicture(RIBBON, RIBBON_DARK), 580, 155), root, 0, -130);
   put(text('title', FAIL_TITLE, { size: 70, colour: PLAY_COLORS.white, bold: true, outline: { colour: RIBBON_DARK, width: 5 } }), ribbon, 0, 19);

@@ -9,7 +9,7 @@ import { Sprite } from '../../../engine/widgets/Sprite';
 import {
   CERTIFICATE_COLORS, CERTIFICATE_HEIGHT, CERTIFICATE_LAYOUT, CERTIFICATE_PICTURE, CERTIFICATE_WIDTH,
 } from '../../assets/certificateArt';
-import { AlertDialog } from '../../Utils/shell/AlertDialog';
+import { PictureDialog } from '../../Utils/shell/PictureDialog';
 import { dateFormat } from '../../Utils/textTime';
 import { getData } from '../dataStore';
 import { storeConfig } from '../storeConfig';
@@ -125,7 +125,7 @@ export class jzCard extends Component {
 
   override update(): void {
     if (!this.info) return;
-    const row = this.node.getComponent(AlertDialog)?.imgLayout;
+    const row = this.node.getComponent(PictureDialog)?.imgLayout;
     const card = row?.children.find((c) => c.getComponent(Sprite)?.spriteFrame === resources.get(CERTIFICATE_PICTURE));
     if (!card || card === this.dressed) return;
     dressCertificate(card, this.info);

@@ -6,8 +6,8 @@
 import { hostTimers, resources } from '../../../engine';
 import { onRewordVideo } from '../../Utils/ads/rewardedVideo';
 import { appInfoFlag, appInfoValue } from '../../Utils/appInfo';
-import type { AlertDialog, PictureDialogOptions } from '../../Utils/shell/AlertDialog';
-import { alert, lastPictureDialog, PICTURE_DIALOG_PREFAB } from '../../Utils/shell/pictureDialog';
+import type { PictureDialog, PictureDialogOptions } from '../../Utils/shell/PictureDialog';
+import { alert, lastPictureDialog, PICTURE_DIALOG_PREFAB } from '../../Utils/shell/pictureDialogLoader';
 import { CERTIFICATE_PICTURE } from '../../assets/certificateArt';
 import { getData, setData } from '../dataStore';
 import { certificateCardInfo, jzCard } from './certificateCard';
@@ -108,7 +108,7 @@ function dressWhenOpen(options: PictureDialogOptions, name: string): void {
 }
 
 /** Adds the certificate to the profile (once), confirms it shortly after and puts the dialog away. */
-function grant(name: string, dialog: AlertDialog): void {
+function grant(name: string, dialog: PictureDialog): void {
   const stored = getData(CERTIFICATES_PATH);
   const collected: unknown[] = Array.isArray(stored) ? stored : [];
   if (!collected.includes(name)) {

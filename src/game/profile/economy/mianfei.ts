@@ -2,7 +2,7 @@
 // picture dialog. Taps within 1000 ms of the last one taken are ignored.
 
 import { Component, hostTimers } from '../../../engine';
-import { alert } from '../../Utils/shell/pictureDialog';
+import { alert } from '../../Utils/shell/pictureDialogLoader';
 import { ECONOMY_PICTURES } from '../../assets/economyArt';
 import { getCoinsByVideo } from './coinsByVideo';
 

@@ -12,7 +12,7 @@ import { destroyBanner, inBottomBannerAd } from '../../Utils/ads';
 import { reportEvent } from '../../Utils/host/analytics';
 import type { BannerAd } from '../../Utils/host/hostTypes';
 import { gb } from '../../Utils/globals';
-import { alert } from '../../Utils/shell/pictureDialog';
+import { alert } from '../../Utils/shell/pictureDialogLoader';
 import { scenePopup } from '../../Utils/shell/layers';
 import { addCoin } from '../coins';
 import { setData } from '../dataStore';

@@ -6,7 +6,7 @@ import { Animation, AnimationClip } from '../../../engine/Animation';
 import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
 import { Sprite } from '../../../engine/widgets/Sprite';
-import { AlertDialog, DIALOG_CLIP, PULSE_CLIP } from '../../Utils/shell/AlertDialog';
+import { PictureDialog, DIALOG_CLIP, PULSE_CLIP } from '../../Utils/shell/PictureDialog';
 import { SHELL_PICTURES } from '../../assets/shellArt';
 import { backdrop, closeButton, image, panelBackground, pill, pillFit, text } from '../../ui';
 
@@ -50,7 +50,7 @@ function pictureItem(): Node {
 export function buildPictureDialog(): Node {
   const root = new Node('alert');
   root.setContentSize(750, 1334);
-  const dialog = root.addComponent(AlertDialog);
+  const dialog = root.addComponent(PictureDialog);
   root.addChild(backdrop('mask', 160));
   const glow = image('lightBack', SHELL_PICTURES.glow, 700, 700);
   glow.setPosition(0, 60);

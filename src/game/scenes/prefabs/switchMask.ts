@@ -4,6 +4,7 @@
 import { Color, Node } from '../../../engine';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { Mask } from '../../../engine/widgets/Mask';
+import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { SwitchMaskCover } from '../../Utils/shell/SwitchMaskCover';
 import { box, text } from '../../ui';
@@ -33,7 +34,10 @@ function backdrop(): { node: Node; picture: Sprite } {
 export function buildSwitchMask(): Node {
   const root = new Node('switchMask');
   root.setContentSize(W, H);
+  // first, so that the cover lays itself out on the whole window from its first frame
+  root.addComponent(ScreenEdges);
   const cover = root.addComponent(SwitchMaskCover);
+  cover.designHeight = H;
   const window = new Node('window');
   window.setContentSize(OPEN_W, OPEN_H);
   root.addChild(window);

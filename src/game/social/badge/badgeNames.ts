@@ -1,5 +1,7 @@
 // Names and texts of the player badge, the sign-out button and the video-ranking entry.
 
+import { SCENE } from '../../sceneNames';
+
 export const BADGE_TEXTS = {
   /** The name line of a player the host has not named (also what a new profile holds). */
   defaultName: '你',
@@ -24,8 +26,8 @@ export const BADGE_PATHS = {
 } as const;
 
 /** The screen a tap on the badge leads to, and the one a sign-out on the desktop returns to. */
-export const MY_WORKS_SCENE = 'myMissions';
-export const START_SCENE = 'login';
+export const MY_WORKS_SCENE = SCENE.myMissions;
+export const START_SCENE = SCENE.login;
 
 /** The server action that keeps the host's user information. */
 export const SAVE_USERFACE = 'saveUserface';

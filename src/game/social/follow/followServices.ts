@@ -23,7 +23,7 @@ const PLAY_NODE = 'ingame';
 
 function findController(node: Node): PlayLink | null {
   if (node.name === PLAY_NODE) {
-    const c = node.getComponent(PLAY_NODE) as unknown as PlayLink | null;
+    const c = node.getComponent(PLAY_NODE);
     if (c) return c;
   }
   for (const child of node.children) {
