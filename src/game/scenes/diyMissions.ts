@@ -7,8 +7,8 @@ import { CATALOGUE_COLORS as C } from '../assets/catalogueArt';
 import { registerCommunityArt } from '../assets/communityArt';
 import { DiyMissions } from '../catalogue/community/DiyMissions';
 import { DIY_ITEM_PREFAB, registerDiyItemPrefab } from '../catalogue/community/diyItemLayout';
-import { barButton, bottomBar, buildListScreen, onClick, text } from './listScreenParts';
-import { put } from '../ui';
+import { barButton, bottomBar, buildListScreen, onClick } from './listScreenParts';
+import { put, text } from '../ui';
 
 export const DIY_PAGE = { width: 750, height: 790, y: 50 } as const;
 

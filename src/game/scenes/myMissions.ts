@@ -10,8 +10,8 @@ import { ITEM_PREFAB } from '../catalogue/cataloguePrefabs';
 import { MyMissions } from '../catalogue/ownWorks/MyMissions';
 import { OWN_WORKS_NODES as O } from '../catalogue/ownWorks/ownWorksNodes';
 import { registerStripItemPrefab, STRIP_ITEM_PREFAB } from '../catalogue/ownWorks/stripItemLayout';
-import { barButton, bottomBar, buildListScreen, onClick, text } from './listScreenParts';
-import { box, put } from '../ui';
+import { barButton, bottomBar, buildListScreen, onClick } from './listScreenParts';
+import { box, put, text } from '../ui';
 import { platform } from '../Utils/host';
 
 const WORKS_PAGE = { width: 750, height: 380, y: 230 } as const;
