@@ -2,10 +2,9 @@
 // top, the heading, the framed picture, the author's note, the signature, the start button and the
 // close button. The component `xinfeng` on its root fills it.
 
-import { Color, Node } from '../../engine';
-import { Sprite } from '../../engine/widgets/Sprite';
+import { Node } from '../../engine';
 import { CATALOGUE_COLORS as C, envelopePicture, letterPaperPicture } from '../assets/catalogueArt';
-import { backdrop, closeButton, image, pillButton, put, text } from '../ui';
+import { backdrop, box, closeButton, image, pillButton, put, text } from '../ui';
 import { LETTER_PARTS as P, LETTER_PICTURE, xinfeng } from './xinfeng';
 
 export function buildLetter(): Node {
@@ -19,14 +18,8 @@ export function buildLetter(): Node {
   put(text('heading', '作者的来信', { size: 38, colour: C.ink, bold: true }), content, 0, 290);
 
   const frame = put(new Node('pictureBox'), content, 0, 130);
-  const mat = put(new Node('mat'), frame, 0, 0);
-  mat.setContentSize(LETTER_PICTURE.width + 28, LETTER_PICTURE.height + 28);
-  mat.color = Color.fromHex('#f3c9a0');
-  mat.addComponent(Sprite).radius = 16;
-  const inner = put(new Node('inner'), frame, 0, 0);
-  inner.setContentSize(LETTER_PICTURE.width + 16, LETTER_PICTURE.height + 16);
-  inner.color = Color.fromHex('#ffffff');
-  inner.addComponent(Sprite).radius = 10;
+  put(box('mat', LETTER_PICTURE.width + 28, LETTER_PICTURE.height + 28, '#f3c9a0', 16), frame, 0, 0);
+  put(box('inner', LETTER_PICTURE.width + 16, LETTER_PICTURE.height + 16, '#ffffff', 10), frame, 0, 0);
   put(image(P.thumbnail, null, LETTER_PICTURE.width, LETTER_PICTURE.height), frame, 0, 0).active = false;
 
   const message = put(text(P.message, '', { size: 30, colour: C.ink, overflow: 'resize', width: 440, lineHeight: 44 }), content, 0, -70);

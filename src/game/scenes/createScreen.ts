@@ -10,12 +10,10 @@
 // size of the blank board.
 
 import { Color, Component, Node, Prefab } from '../../engine';
-import { Button } from '../../engine/widgets/Button';
 import { EditBox } from '../../engine/widgets/EditBox';
 import { Label } from '../../engine/widgets/Label';
 import { Mask } from '../../engine/widgets/Mask';
 import { Slider } from '../../engine/widgets/Slider';
-import { Sprite } from '../../engine/widgets/Sprite';
 import { Toggle } from '../../engine/widgets/Toggle';
 import { backIconPicture, discFacePicture, INGAME_COLORS, playBackgroundPicture, TILE_COLORS, type TileColor } from '../assets/ingameArt';
 import { MapControl } from '../board/MapControl';
@@ -28,7 +26,7 @@ import { createAdmin } from '../create/createAdmin';
 import { CREATE_NODES as N } from '../create/createNodes';
 import { MAX_TITLE_LENGTH, NAMELESS } from '../create/workRecord';
 import { boardDecor } from './ingameScene';
-import { box, pillButton, pressable, put, text } from '../ui';
+import { box, image, pillButton, pressable, put, text } from '../ui';
 import { createSceneRoot } from './sceneRoot';
 import { attachRecordControl } from '../social/record';
 
@@ -95,13 +93,9 @@ function tile(name: string, caption: string, color: TileColor | 'white', mark: b
 function discButton(name: string): Node {
   const n = new Node(name);
   n.setContentSize(88, 88);
-  const face = put(new Node('face'), n, 0, 0);
-  face.setContentSize(96, 96);
-  face.addComponent(Sprite).spriteFrame = discFacePicture('#b1a8e6', '#8d84c8');
-  const icon = put(new Node('icon'), n, 0, 3);
-  icon.setContentSize(50, 50);
-  icon.addComponent(Sprite).spriteFrame = backIconPicture();
-  n.addComponent(Button).zoomScale = 0.88;
+  put(image('face', discFacePicture('#b1a8e6', '#8d84c8'), 96, 96), n, 0, 0);
+  put(image('icon', backIconPicture(), 50, 50), n, 0, 3);
+  pressable(n, 0.88);
   return n;
 }
 
@@ -387,9 +381,7 @@ function tryOutArea(canvas: Node, v: CreateScreenVariant): TryOutParts {
 export function buildCreateScreen(v: CreateScreenVariant): Node {
   const { root, canvas } = createSceneRoot(v.scene);
   const controllerNode = put(new Node(N.controller), canvas, 0, 0);
-  const background = put(new Node('background'), canvas, 0, 0);
-  background.setContentSize(W, H);
-  background.addComponent(Sprite).spriteFrame = playBackgroundPicture();
+  put(image('background', playBackgroundPicture(), W, H), canvas, 0, 0);
 
   const editing = editingArea(canvas, v);
   const tryOut = tryOutArea(canvas, v);
