@@ -26,7 +26,7 @@ import { createAdmin } from '../create/createAdmin';
 import { CREATE_NODES as N } from '../create/createNodes';
 import { MAX_TITLE_LENGTH, NAMELESS } from '../create/workRecord';
 import { boardDecor } from './ingameScene';
-import { box, image, pillButton, pressable, put, text } from '../ui';
+import { box, image, pillButton, pressable, put, switchToggle, text } from '../ui';
 import { createSceneRoot } from './sceneRoot';
 import { attachRecordControl } from '../social/record';
 
@@ -134,20 +134,12 @@ function row(parent: Node, y: number, caption: string, control: Node, captionWid
 }
 
 /** An on/off switch with its caption (a Toggle whose check mark is the "on" look). */
-function switchToggle(name: string, caption: string, checked: boolean): Node {
+function captionedSwitch(name: string, caption: string, checked: boolean): Node {
   const n = new Node(name);
   n.setContentSize(250, 64);
-  const trackX = -84;
-  put(box('track', 84, 46, '#ddd6ec', 23), n, trackX, 0);
-  put(box('knob', 38, 38, '#ffffff', 19), n, trackX - 19, 0);
-  const on = put(new Node('checkmark'), n, trackX, 0);
-  put(box('trackOn', 84, 46, TILE_COLORS.mint.bottom, 23), on, 0, 0);
-  put(box('knobOn', 38, 38, '#ffffff', 19), on, 19, 0);
+  const t = switchToggle(n, -84, TILE_COLORS.mint.bottom);
   const c = put(label('caption', caption, 30), n, -28, 0);
   c.anchorX = 0;
-  const t = n.addComponent(Toggle);
-  t.checkMark = on;
-  t.zoomScale = 0.96;
   t.isChecked = checked;
   return n;
 }
@@ -365,7 +357,7 @@ function tryOutArea(canvas: Node, v: CreateScreenVariant): TryOutParts {
   // a solved try-out shows the whole picture, as a solved mission does
   playBoard.onSuccess = () => playBoard.displayImg(true);
 
-  const toggle = put(switchToggle(N.tryOutToggle, '游戏模式', v.admin), area, 0, settingsTop + 40);
+  const toggle = put(captionedSwitch(N.tryOutToggle, '游戏模式', v.admin), area, 0, settingsTop + 40);
 
   const settings = put(new Node('settings'), area, 0, -H / 2 + (settingsH - 10) / 2);
   settings.setContentSize(W - 40, settingsH - 10);

@@ -17,7 +17,6 @@ import { Component, Node, type SpriteFrame } from '../../engine';
 import { Label } from '../../engine/widgets/Label';
 import { Mask } from '../../engine/widgets/Mask';
 import { Sprite } from '../../engine/widgets/Sprite';
-import { Toggle } from '../../engine/widgets/Toggle';
 import {
   backIconPicture, bulbIconPicture, discFacePicture, eyeIconPicture, INGAME_COLORS, lensIconPicture, moveIconPicture,
   playBackgroundPicture, restartIconPicture, skipIconPicture, tileFacePicture, TILE_COLORS, type TileColor,
@@ -37,7 +36,7 @@ import { buildRulePanel } from '../play/widgets/rulePanelPrefab';
 import { buildTimeoutAnimation } from '../play/widgets/timeoutPrefab';
 import { world } from '../play/widgets/world';
 import { coverScreen, createSceneRoot, stretchToScreen } from './sceneRoot';
-import { box, image, pressable, put, text } from '../ui';
+import { box, image, pressable, put, switchToggle, text } from '../ui';
 import { SCENE } from '../sceneNames';
 
 const W = 750, H = 1334;
@@ -200,18 +199,10 @@ function topBar(canvas: Node): Node {
 function moveSwitch(): Node {
   const n = new Node(N.moveToggle);
   n.setContentSize(270, 64);
-  const trackX = -96;
-  put(box('track', 84, 46, '#ddd6ec', 23), n, trackX, 0);
-  put(box('knob', 38, 38, '#ffffff', 19), n, trackX - 19, 0);
-  const on = put(new Node('checkmark'), n, trackX, 0);
-  put(box('trackOn', 84, 46, TILE_COLORS.mint.bottom, 23), on, 0, 0);
-  put(box('knobOn', 38, 38, '#ffffff', 19), on, 19, 0);
+  const toggle = switchToggle(n, -96, TILE_COLORS.mint.bottom);
   put(image('moveIcon', moveIconPicture(), 34, 34), n, -24, 0);
   const caption = put(text('caption', '移动或缩放', { size: 28, colour: INGAME_COLORS.ink, bold: true, align: 'left' }), n, -2, 0);
   caption.anchorX = 0;
-  const toggle = n.addComponent(Toggle);
-  toggle.checkMark = on;
-  toggle.zoomScale = 0.96;
   // drawing roads first; the switch hands the drags to the camera
   toggle.isChecked = false;
   return n;

@@ -84,6 +84,22 @@ function ensureEconomyAssets(): void {
   if (!resources.has(ECONOMY_PICTURES.counterPill) || !resources.has(FLY_COIN_PREFAB)) registerEconomyPrefabs();
 }
 
+/** The arrows and dots under a page view, at height `y`. */
+export function pageNavigation(canvas: Node, view: PageView, y: number): void {
+  const nav = put(new Node(N.pageNav), canvas, 0, y);
+  nav.setContentSize(420, 80);
+  const prev = put(image(N.prev, arrowLeftPicture(), 72, 72), nav, -170, 0);
+  pressable(prev);
+  const next = put(image(N.next, arrowRightPicture(), 72, 72), nav, 170, 0);
+  pressable(next);
+  const dots = put(new Node(N.dots), nav, 0, 0);
+  const control = nav.addComponent(pageNav);
+  control.pageView = view;
+  control.dots = dots;
+  control.prev = prev;
+  control.next = next;
+}
+
 /** The shared frame of a list screen named `scene`. */
 export function buildListScreen(scene: string, o: ListScreenOptions): ListScreen {
   registerCataloguePrefabs();
@@ -124,18 +140,7 @@ export function buildListScreen(scene: string, o: ListScreenOptions): ListScreen
   put(box('face', 28, 28, '#7b5fb0', 14), day, 0, 0);
   put(text(N.signInDay, '', { size: 17, colour: '#ffffff', bold: true }), day, 0, 1);
 
-  const nav = put(new Node(N.pageNav), canvas, 0, o.navY);
-  nav.setContentSize(420, 80);
-  const prev = put(image(N.prev, arrowLeftPicture(), 72, 72), nav, -170, 0);
-  pressable(prev);
-  const next = put(image(N.next, arrowRightPicture(), 72, 72), nav, 170, 0);
-  pressable(next);
-  const dots = put(new Node(N.dots), nav, 0, 0);
-  const control = nav.addComponent(pageNav);
-  control.pageView = view;
-  control.dots = dots;
-  control.prev = prev;
-  control.next = next;
+  pageNavigation(canvas, view, o.navY);
 
   attachPlayerBadge(badge);
   attachLogout(logout);

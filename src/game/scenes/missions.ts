@@ -18,7 +18,7 @@ import { Node, resources, type Prefab, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
 import { PageView } from '../../engine/widgets/PageView';
 import {
-  arrowLeftPicture, arrowRightPicture, brushIconPicture, CATALOGUE_COLORS as C, filmIconPicture, frameIconPicture,
+  brushIconPicture, CATALOGUE_COLORS as C, filmIconPicture, frameIconPicture,
   gearIconPicture, headerBandPicture, homeBackgroundPicture, houseIconPicture, menuDiscPicture, stallIconPicture,
 } from '../assets/catalogueArt';
 import { ECONOMY_PICTURES } from '../assets/economyArt';
@@ -26,11 +26,11 @@ import { ITEM_PREFAB, registerCataloguePrefabs } from '../catalogue/cataloguePre
 import { PAGE_SIZE } from '../catalogue/listGrid';
 import { Missions } from '../catalogue/Missions';
 import { MISSIONS_NODES as N } from '../catalogue/missionsNodes';
-import { pageNav } from '../catalogue/pageNav';
 import { buildCoinCounter, FLY_COIN_PREFAB } from '../profile/economy/coinCounterPrefab';
 import { registerEconomyPrefabs } from '../profile/economy/economyPrefabs';
 import { buildFreeCoinButton } from '../profile/economy/freeCoinButton';
 import { buildSignInButton } from '../profile/economy/signInButton';
+import { pageNavigation } from './listScreenParts';
 import { coverScreen, createSceneRoot } from './sceneRoot';
 import { box, image, pressable, put, text } from '../ui';
 import { SCENE } from '../sceneNames';
@@ -124,21 +124,6 @@ function missionPages(canvas: Node): PageView {
   return view;
 }
 
-function navigation(canvas: Node, view: PageView): void {
-  const nav = put(new Node(N.pageNav), canvas, 0, NAV_Y);
-  nav.setContentSize(420, 80);
-  const prev = put(image(N.prev, arrowLeftPicture(), 72, 72), nav, -170, 0);
-  pressable(prev);
-  const next = put(image(N.next, arrowRightPicture(), 72, 72), nav, 170, 0);
-  pressable(next);
-  const dots = put(new Node(N.dots), nav, 0, 0);
-  const control = nav.addComponent(pageNav);
-  control.pageView = view;
-  control.dots = dots;
-  control.prev = prev;
-  control.next = next;
-}
-
 function dayBadge(signIn: Node): void {
   const badge = put(new Node('dayBadge'), signIn, 44, 68);
   put(box('rim', 50, 50, '#ffffff', 25), badge, 0, 0);
@@ -180,7 +165,7 @@ export function buildMissionsScene(): Node {
   canvas.addChild(coverScreen(image('background', homeBackgroundPicture(), W, H)));
   const view = missionPages(canvas);
   header(canvas);
-  navigation(canvas, view);
+  pageNavigation(canvas, view, NAV_Y);
   bottomMenu(canvas);
   attachPlayerBadge(canvas.findDeep(N.badge)!);
   attachLogout(canvas.findDeep(N.logout)!);

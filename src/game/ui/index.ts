@@ -9,3 +9,4 @@ export { PILL_CAPTION_MARGIN, pill, pillButton, pillFit, type PillKind } from '.
 export { closeButton, pressable } from './press';
 export { backdrop, swallowTouches, touchBlocker } from './backdrop';
 export { circleButton, roundButton, type RoundButtonOptions } from './shadedButtons';
+export { switchToggle } from './switch';
