@@ -3,17 +3,13 @@
 // play) and the big rounded start button.
 
 import { Node, tween } from '../../../engine';
-import { Sprite } from '../../../engine/widgets/Sprite';
 import { verticalGradientFrame } from '../../assets/kit';
-import { box, pressable, put, text } from '../../ui';
+import { box, image, pressable, put, text } from '../../ui';
 
 export const INK = '#5b4a86';
 
 export function backdrop(width: number, height: number): Node {
-  const bg = new Node('background');
-  bg.setContentSize(width, height);
-  bg.addComponent(Sprite).spriteFrame = verticalGradientFrame('#ffe6ef', '#dcecff');
-  return bg;
+  return image('background', verticalGradientFrame('#ffe6ef', '#dcecff'), width, height);
 }
 
 /** Soft squares drifting up and down behind everything, like loose pixels of a picture. */

@@ -7,7 +7,6 @@
 import { Node } from '../../../engine';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { Button } from '../../../engine/widgets/Button';
-import { Sprite } from '../../../engine/widgets/Sprite';
 import { DAY_TILE_SIZE, ECONOMY_PICTURES } from '../../assets/economyArt';
 import { PLAY_COLORS, ribbonPicture } from '../../assets/playArt';
 import { SHELL_PICTURES } from '../../assets/shellArt';
@@ -159,9 +158,7 @@ export function buildSignPop(): Node {
   band.setPosition(0, 22);
   content.addChild(band);
 
-  const ribbon = new Node('ribbon');
-  ribbon.setContentSize(540, 144);
-  ribbon.addComponent(Sprite).spriteFrame = ribbonPicture(PLAY_COLORS.pink, PLAY_COLORS.pinkDark);
+  const ribbon = image('ribbon', ribbonPicture(PLAY_COLORS.pink, PLAY_COLORS.pinkDark), 540, 144);
   ribbon.setPosition(0, CARD.height / 2 + CARD.y + 4);
   content.addChild(ribbon);
   const heading = text('heading', SIGN_HEADING, { size: 50, colour: '#ffffff', bold: true, outline: { colour: PLAY_COLORS.pinkDark, width: 4 } });

@@ -6,7 +6,6 @@
 import { Node } from '../../../engine';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { ScrollView } from '../../../engine/widgets/ScrollView';
-import { Sprite } from '../../../engine/widgets/Sprite';
 import { FRAME_SHOP_PICTURES } from '../../assets/frameShopArt';
 import { ribbonPicture } from '../../assets/playArt';
 import { backdrop, closeButton, image, panelBackground, text } from '../../ui';
@@ -23,9 +22,7 @@ const LILAC_DARK = '#7a62c0';
 const SHOW_SECONDS = 0.36;
 
 function headingRibbon(): Node {
-  const ribbon = new Node('ribbon');
-  ribbon.setContentSize(540, 144);
-  ribbon.addComponent(Sprite).spriteFrame = ribbonPicture(LILAC, LILAC_DARK);
+  const ribbon = image('ribbon', ribbonPicture(LILAC, LILAC_DARK), 540, 144);
   const heading = text(N.heading, T.heading, { size: 50, colour: '#ffffff', bold: true, outline: { colour: LILAC_DARK, width: 4 } });
   heading.setPosition(0, 18);
   ribbon.addChild(heading);
