@@ -31,6 +31,20 @@ module.exports = {
       to: { path: '^(web|server)/' },
     },
     {
+      name: 'only-scenes-and-boot-import-scenes',
+      severity: 'error',
+      comment: 'scenes/ composes screens from the subsystems and the kit; nothing below it reaches up into it.',
+      from: { path: '^src/game/', pathNot: '^src/game/(scenes/|boot[.]ts$)' },
+      to: { path: '^src/game/scenes/' },
+    },
+    {
+      name: 'ui-kit-imports-engine-and-assets-only',
+      severity: 'error',
+      comment: 'The UI kit sits below every subsystem: it builds from the engine and the game\'s pictures only.',
+      from: { path: '^src/game/ui/' },
+      to: { path: '^(src/game/(?!ui/|assets/)|web/|server/|src/protocol/)' },
+    },
+    {
       name: 'nothing-imports-the-dev-page',
       severity: 'error',
       comment: 'The viewing scenes of the development page (src/dev/) stay out of the game and the player\'s page.',

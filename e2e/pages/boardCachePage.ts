@@ -11,7 +11,7 @@ import { isColouredCell, type CellNode } from '../../src/game/board/cellNode';
 import { pan } from '../../src/game/board/pan';
 import { buildMagnifier } from '../../src/game/board/zoom';
 import type { CellRecord, PixelGrid } from '../../src/game/Draw/missionTypes';
-import { box, put } from '../../src/game/scenes/nodeParts';
+import { box, put } from '../../src/game/ui';
 
 const COLUMNS = 12, ROWS = 9;
 

@@ -6,7 +6,7 @@
 // camera (pan and zoom, percentage beside it) instead of the road rules; the magnifier follows the
 // finger over small cells; "提示" plays a hint and "先知" shows the whole picture for a moment.
 
-import { Color, Component, director, Node, tween } from '../engine';
+import { Component, director, Node, tween } from '../engine';
 import { Button } from '../engine/widgets/Button';
 import { Label } from '../engine/widgets/Label';
 import { Toggle } from '../engine/widgets/Toggle';
@@ -16,7 +16,7 @@ import { buildMagnifier } from '../game/board/zoom';
 import { firstMission, getMission } from '../game/Draw/missionTable';
 import type { MissionRecord } from '../game/Draw/missionTypes';
 import { loadStaticMissionsData } from '../game/Draw/staticMissionsData';
-import { box, put } from '../game/scenes/nodeParts';
+import { box, put, text } from '../game/ui';
 
 export const BOARD_VIEW_SCENE = 'boardView';
 
@@ -36,16 +36,6 @@ export function readBoardViewParams(query: string): BoardViewParams {
   return { mission: Number.isInteger(id) && id > 0 ? id : 27, mode: q.get('mode') === 'preview' ? 'preview' : 'play' };
 }
 
-function text(name: string, value: string, size: number, color: string, bold = false): Node {
-  const n = new Node(name);
-  n.color = Color.fromHex(color);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = bold;
-  l.string = value;
-  return n;
-}
-
 function background(root: Node): void {
   put(box('bg', SCREEN_W, SCREEN_H, '#f4eefb'), root, SCREEN_W / 2, SCREEN_H / 2);
   const blobs: [number, number, number, string][] = [
@@ -58,15 +48,15 @@ function topBar(root: Node, mission: MissionRecord, mode: string): void {
   const bar = put(box('topBar', SCREEN_W, TOP_BAR, '#ffffff'), root, SCREEN_W / 2, SCREEN_H - TOP_BAR / 2);
   bar.opacity = 235;
   put(box('topShade', SCREEN_W, 4, '#e5dcf3'), root, SCREEN_W / 2, SCREEN_H - TOP_BAR - 2);
-  put(text('title', mission.title, 44, INK, true), bar, 0, 14);
+  put(text('title', mission.title, { size: 44, colour: INK, bold: true }), bar, 0, 14);
   const size = `${mission.data.width} x ${mission.data.height}`;
-  put(text('subtitle', `No.${mission.id}  ·  ${size}  ·  ${mode}`, 24, '#9a8cb8'), bar, 0, -34);
+  put(text('subtitle', `No.${mission.id}  ·  ${size}  ·  ${mode}`, { size: 24, colour: '#9a8cb8' }), bar, 0, -34);
 }
 
 function bottomBar(root: Node): { bar: Node; status: Label } {
   put(box('bottomShadow', SCREEN_W - 36, BOTTOM_BAR - 24, '#e2d8f2', 36), root, SCREEN_W / 2, BOTTOM_BAR / 2 - 6);
   const bar = put(box('bottomBar', SCREEN_W - 36, BOTTOM_BAR - 24, '#ffffff', 36), root, SCREEN_W / 2, BOTTOM_BAR / 2);
-  const status = put(text('status', '', 30, INK), bar, 0, 0);
+  const status = put(text('status', '', { size: 30, colour: INK }), bar, 0, 0);
   return { bar, status: status.getComponent(Label)! };
 }
 
@@ -77,7 +67,7 @@ function pillButton(name: string, caption: string, w: number, h: number, color: 
   const face = new Node('face');
   put(box('shadow', w, h, shade, h / 2), face, 0, -5);
   put(box('body', w, h, color, h / 2), face, 0, 0);
-  put(text('caption', caption, 30, '#ffffff', true), face, 0, 1);
+  put(text('caption', caption, { size: 30, colour: '#ffffff', bold: true }), face, 0, 1);
   n.addChild(face);
   n.addComponent(Button).target = face;
   return n;
@@ -94,7 +84,7 @@ function moveSwitch(): { node: Node; toggle: Toggle } {
   const on = put(new Node('moveSwitchOn'), track, 0, 0);
   put(box('trackOn', 84, 46, '#7ccfa3', 23), on, 0, 0);
   put(box('knobOn', 36, 36, '#ffffff', 18), on, 19, 0);
-  put(text('moveSwitchCaption', '移动或缩放', 26, INK, true), n, 44, 0);
+  put(text('moveSwitchCaption', '移动或缩放', { size: 26, colour: INK, bold: true }), n, 44, 0);
   const toggle = n.addComponent(Toggle);
   toggle.target = track;
   toggle.checkMark = on;
@@ -113,7 +103,7 @@ function playControls(bar: Node, status: Label): PlayControls {
   const showImage = put(pillButton('showImageButton', '先知', 124, 64, '#8fb8ff', '#5a82d6'), bar, -140, row);
   const sw = moveSwitch();
   put(sw.node, bar, 92, row);
-  const zoomText = put(text('scaleTime', '100%', 30, INK, true), bar, 290, row);
+  const zoomText = put(text('scaleTime', '100%', { size: 30, colour: INK, bold: true }), bar, 290, row);
   return { toggle: sw.toggle, zoomLabel: zoomText.getComponent(Label)!, tips, showImage };
 }
 

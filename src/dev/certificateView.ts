@@ -5,7 +5,7 @@
 
 import { Component, director, Node, resources } from '../engine';
 import { SHELL_PICTURES } from '../game/assets/shellArt';
-import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../game/scenes/prefabs/uiParts';
+import { image, panelBackground, pillButton, type PillKind, text } from '../game/ui';
 import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
 import { PICTURE_DIALOG_PREFAB } from '../game/Utils/shell/pictureDialogLoader';
 import { registerShellPrefabs } from '../game/scenes/prefabs';
@@ -73,7 +73,7 @@ const actions: Action[] = [
 
 function buildCertificateView(): Node {
   const { root, canvas } = createSceneRoot(CERTIFICATE_VIEW_SCENE, 'myMissions');
-  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
+  canvas.addChild(coverScreen(image('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   const view = canvas.addComponent(certificateView);
 
   const title = text('title', '我的奖状', { size: 56, bold: true, colour: '#7b5fb0' });

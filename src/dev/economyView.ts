@@ -5,7 +5,7 @@
 
 import { director, resources, type Node } from '../engine';
 import { SHELL_PICTURES } from '../game/assets/shellArt';
-import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../game/scenes/prefabs/uiParts';
+import { image, panelBackground, pillButton, type PillKind, text } from '../game/ui';
 import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
 import { addCoin } from '../game/profile/coins';
 import { setData } from '../game/profile/dataStore';
@@ -36,7 +36,7 @@ const actions: Action[] = [
 
 function buildEconomyView(): Node {
   const { root, canvas } = createSceneRoot(ECONOMY_VIEW_SCENE, 'missions');
-  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
+  canvas.addChild(coverScreen(image('background', SHELL_PICTURES.screenBackground, 750, 1334)));
 
   const counter = buildCoinCounter(canvas);
   counter.setPosition(-220, 590);
@@ -54,7 +54,7 @@ function buildEconomyView(): Node {
   buildFreeCoinButton(canvas).setPosition(-270, 120);
   buildSignInButton(canvas).setPosition(270, 120);
 
-  const target = pictureNode('flyTarget', SHELL_PICTURES.coin, 90, 90);
+  const target = image('flyTarget', SHELL_PICTURES.coin, 90, 90);
   target.setPosition(0, 130);
   target.opacity = 90;
   canvas.addChild(target);

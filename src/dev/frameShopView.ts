@@ -7,7 +7,7 @@ import { Component, director, Node, resources, SpriteFrame, type Prefab } from '
 import { Sprite } from '../engine/widgets/Sprite';
 import { FRAME_SHOP_PICTURES } from '../game/assets/frameShopArt';
 import { SHELL_PICTURES } from '../game/assets/shellArt';
-import { panelBackground, pictureNode, pillButton, text, type PillKind } from '../game/scenes/prefabs/uiParts';
+import { image, panelBackground, pillButton, type PillKind, text } from '../game/ui';
 import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
 import { addCoin, currentCoins } from '../game/profile/coins';
 import { setData } from '../game/profile/dataStore';
@@ -67,7 +67,7 @@ function shopButton(): Node {
 
 function buildFrameShopView(): Node {
   const { root, canvas } = createSceneRoot(FRAME_SHOP_VIEW_SCENE, 'missions');
-  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
+  canvas.addChild(coverScreen(image('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   const view = canvas.addComponent(frameShopView);
 
   buildCoinCounter(canvas).setPosition(-220, 590);
@@ -79,7 +79,7 @@ function buildFrameShopView(): Node {
   title.setPosition(0, 420);
   canvas.addChild(title);
 
-  const thumb = pictureNode('sample', FRAME_SHOP_PICTURES.sample, 300, 300);
+  const thumb = image('sample', FRAME_SHOP_PICTURES.sample, 300, 300);
   thumb.setPosition(0, 170);
   canvas.addChild(thumb);
   const framed = new Node('framedSample');

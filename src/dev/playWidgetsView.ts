@@ -14,13 +14,13 @@ import { ex, EX_TIMEOUT_EVENT } from '../game/play/widgets/ex';
 import { buildExTimer, exTimerOf } from '../game/play/widgets/exTimerPrefab';
 import { help } from '../game/play/widgets/help';
 import { buildHelp, buildHelpButton } from '../game/play/widgets/helpPrefab';
-import { box, place, roundButton, text } from '../game/play/widgets/nodeKit';
 import { registerPlayWidgetPrefabs } from '../game/play/widgets/playWidgetPrefabs';
 import { buildReadyGo } from '../game/play/widgets/readyGoPrefab';
 import { buildRulePanel } from '../game/play/widgets/rulePanelPrefab';
 import { TIMEOUT_CLIP } from '../game/play/widgets/timeout';
 import { buildTimeoutAnimation } from '../game/play/widgets/timeoutPrefab';
 import { world } from '../game/play/widgets/world';
+import { box, put, roundButton, text } from '../game/ui';
 
 export const PLAY_WIDGETS_VIEW_SCENE = 'playWidgetsView';
 
@@ -100,29 +100,29 @@ export function buildPlayWidgetsView(): Node {
   const root = new Node(PLAY_WIDGETS_VIEW_SCENE);
   root.setAnchorPoint(0, 0);
   root.setContentSize(750, 1334);
-  const canvas = place(new Node('Canvas'), root, 375, 667);
+  const canvas = put(new Node('Canvas'), root, 375, 667);
   canvas.setContentSize(750, 1334);
   canvas.addComponent(world);
 
-  const bg = place(new Node('background'), canvas, 0, 0);
+  const bg = put(new Node('background'), canvas, 0, 0);
   bg.setContentSize(750, 1334);
   bg.addComponent(Sprite).spriteFrame = verticalGradient('#ffe4ee', '#dfeeff');
 
-  place(box('topBar', 750, 120, PLAY_COLORS.white, 0, 150), canvas, 0, 607);
-  place(text('title', '玩法小部件', { size: 40, color: PLAY_COLORS.ink, bold: true }), canvas, 0, 610);
+  put(box('topBar', 750, 120, PLAY_COLORS.white, 0, 150), canvas, 0, 607);
+  put(text('title', '玩法小部件', { size: 40, colour: PLAY_COLORS.ink, bold: true }), canvas, 0, 610);
 
-  const stage = place(new Node('stage'), canvas, 0, 0);
+  const stage = put(new Node('stage'), canvas, 0, 0);
   stage.setContentSize(750, 1334);
-  place(box('boardStandIn', 600, 600, PLAY_COLORS.white, 40, 120), stage, 0, -60);
+  put(box('boardStandIn', 600, 600, PLAY_COLORS.white, 40, 120), stage, 0, -60);
 
   const timerBox = buildExTimer(stage);
   timerBox.setPosition(0, 470);
 
-  const tabs = place(new Node('tabs'), canvas, 0, -540);
+  const tabs = put(new Node('tabs'), canvas, 0, -540);
   const preview = canvas.addComponent(PlayWidgetsPreview);
   TABS.forEach(([name, caption, act], i) => {
     const col = i % 3, row = Math.floor(i / 3);
-    const button = place(roundButton(name, caption, 200, 84, { face: PLAY_COLORS.pink, shadow: PLAY_COLORS.pinkDark, size: 34 }), tabs, (col - 1) * 225, 50 - row * 104);
+    const button = put(roundButton(name, caption, 200, 84, { face: PLAY_COLORS.pink, shadow: PLAY_COLORS.pinkDark, size: 34 }), tabs, (col - 1) * 225, 50 - row * 104);
     button.on('click', () => act(preview), preview);
   });
 

@@ -9,7 +9,7 @@ import { LOADING_PICTURE_PATHS, SHELL_PICTURES } from '../game/assets/shellArt';
 import { gb } from '../game/Utils/globals';
 import { Alert, alert, hideLoading, onRewordVideo, showLoading, switchScene } from '../game/Utils/shell';
 import type { Canvas } from '../game/Utils/shell/Canvas';
-import { panelBackground, pictureNode, pillButton, solid, text, type PillKind } from '../game/scenes/prefabs/uiParts';
+import { box, image, panelBackground, pillButton, type PillKind, text } from '../game/ui';
 import { coverScreen, createSceneRoot } from '../game/scenes/sceneRoot';
 
 export const SHELL_VIEW_SCENE = 'shellView';
@@ -94,7 +94,7 @@ function header(canvas: Node, title: string, subtitle: string): void {
 
 function buildShellView(): Node {
   const { root, canvas } = createSceneRoot(SHELL_VIEW_SCENE, 'missions');
-  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
+  canvas.addChild(coverScreen(image('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   header(canvas, '界面外壳', '场景切换 · 对话框 · 加载层');
   entries.forEach((e, i) => {
     const button = pillButton(e.name, e.kind, 210, e.caption);
@@ -107,9 +107,9 @@ function buildShellView(): Node {
   canvas.addChild(status);
   // the transition pictures, as small framed cards
   LOADING_PICTURE_PATHS.forEach((path, i) => {
-    const frame = solid(`thumbFrame${i}`, 172, 296, '#ffffff', 18);
+    const frame = box(`thumbFrame${i}`, 172, 296, '#ffffff', 18);
     frame.setPosition((i - 1) * 215, -460);
-    frame.addChild(pictureNode(`thumb${i}`, path, 156, 280));
+    frame.addChild(image(`thumb${i}`, path, 156, 280));
     canvas.addChild(frame);
   });
   return root;
@@ -130,9 +130,9 @@ class DeferredOpening extends Component {
 function buildShellViewNext(): Node {
   const { root, canvas } = createSceneRoot(SHELL_VIEW_NEXT_SCENE, 'ingame', { opensItself: true });
   canvas.addComponent(DeferredOpening);
-  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
+  canvas.addChild(coverScreen(image('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   header(canvas, '第二页', '换了一首曲子');
-  const big = pictureNode('coin', SHELL_PICTURES.coin, 220, 220);
+  const big = image('coin', SHELL_PICTURES.coin, 220, 220);
   big.setPosition(0, 80);
   canvas.addChild(big);
   const back = pillButton('btnBack', 'sky', 290, '返回');

@@ -34,6 +34,17 @@ function layerCheck(files: Record<string, string>): { status: number | null; out
 }
 
 describe('the layer check', () => {
+  test('lets scenes and the start compose screens from the subsystems, and the kit build from the engine and the pictures', () => {
+    const r = layerCheck({
+      'src/game/assets/art.ts': 'export const art = 1;\n',
+      'src/game/ui/label.ts': "import { node } from '../../engine/node';\nimport { art } from '../assets/art';\nexport const label = node + art;\n",
+      'src/game/play/widget.ts': "import { label } from '../ui/label';\nexport const widget = label;\n",
+      'src/game/scenes/list.ts': "import { widget } from '../play/widget';\nexport const list = widget;\n",
+      'src/game/boot.ts': "import { list } from './scenes/list';\nexport const boot = list;\n",
+    });
+    assert.equal(r.status, 0, r.out);
+  });
+
   test('passes a tree that keeps the layers', () => {
     const r = layerCheck({});
     assert.equal(r.status, 0, r.out);
@@ -44,6 +55,11 @@ describe('the layer check', () => {
     ['the server importing the game', { 'server/main.ts': "import { board } from '../src/game/board';\nexport const main = board;\n" }, 'server-imports-protocol-only'],
     ['the game importing the server', { 'src/game/board.ts': "import { main } from '../../server/main';\nexport const board = main;\n" }, 'game-imports-engine-and-protocol-only'],
     ['the protocol importing the engine', { 'src/protocol/shapes.ts': "import { node } from '../engine/node';\nexport const shape = node;\n" }, 'protocol-imports-nothing-of-ours'],
+    ['a subsystem importing a scene', {
+      'src/game/scenes/list.ts': "import { board } from '../board';\nexport const list = board;\n",
+      'src/game/play/widget.ts': "import { list } from '../scenes/list';\nexport const widget = list;\n",
+    }, 'only-scenes-and-boot-import-scenes'],
+    ['the UI kit importing a subsystem', { 'src/game/ui/label.ts': "import { board } from '../board';\nexport const label = board;\n" }, 'ui-kit-imports-engine-and-assets-only'],
     ['the game importing the development page', { 'src/game/board.ts': "import { dev } from '../dev/main';\nexport const board = dev;\n" }, 'nothing-imports-the-dev-page'],
     ['the player\'s page importing the development page', { 'web/main.ts': "import { dev } from '../src/dev/main';\nexport const page = dev;\n" }, 'nothing-imports-the-dev-page'],
     ['a cycle, even of types only', {

@@ -2,43 +2,10 @@
 // top, the heading, the framed picture, the author's note, the signature, the start button and the
 // close button. The component `xinfeng` on its root fills it.
 
-import { Color, Node, type SpriteFrame } from '../../engine';
-import { Label } from '../../engine/widgets/Label';
-import { Sprite } from '../../engine/widgets/Sprite';
+import { Node } from '../../engine';
 import { CATALOGUE_COLORS as C, envelopePicture, letterPaperPicture } from '../assets/catalogueArt';
-import { backdrop, closeButton, pillButton } from '../scenes/prefabs/uiParts';
+import { backdrop, box, closeButton, image, pillButton, put, text } from '../ui';
 import { LETTER_PARTS as P, LETTER_PICTURE, xinfeng } from './xinfeng';
-
-function put<T extends Node>(n: T, parent: Node, x: number, y: number): T {
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
-
-function image(name: string, frame: SpriteFrame | null, w: number, h: number, sliced = false): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  const s = n.addComponent(Sprite);
-  if (sliced) s.type = 'sliced';
-  if (frame) s.spriteFrame = frame;
-  return n;
-}
-
-function label(name: string, value: string, size: number, colour: string, o: { width?: number; bold?: boolean; align?: 'left' | 'center' | 'right'; lineHeight?: number } = {}): Node {
-  const n = new Node(name);
-  n.color = Color.fromHex(colour);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = !!o.bold;
-  if (o.align) l.horizontalAlign = o.align;
-  if (o.lineHeight) l.lineHeight = o.lineHeight;
-  if (o.width) {
-    n.setContentSize(o.width, 0);
-    l.overflow = 'resize';
-  }
-  l.string = value;
-  return n;
-}
 
 export function buildLetter(): Node {
   const root = new Node('xinfeng');
@@ -48,23 +15,17 @@ export function buildLetter(): Node {
   content.setContentSize(560, 760);
   put(image('paper', letterPaperPicture(), 600, 800, true), content, 0, -10);
   put(image('envelope', envelopePicture(), 150, 110), content, 0, 378);
-  put(label('heading', '作者的来信', 38, C.ink, { bold: true }), content, 0, 290);
+  put(text('heading', '作者的来信', { size: 38, colour: C.ink, bold: true }), content, 0, 290);
 
   const frame = put(new Node('pictureBox'), content, 0, 130);
-  const mat = put(new Node('mat'), frame, 0, 0);
-  mat.setContentSize(LETTER_PICTURE.width + 28, LETTER_PICTURE.height + 28);
-  mat.color = Color.fromHex('#f3c9a0');
-  mat.addComponent(Sprite).radius = 16;
-  const inner = put(new Node('inner'), frame, 0, 0);
-  inner.setContentSize(LETTER_PICTURE.width + 16, LETTER_PICTURE.height + 16);
-  inner.color = Color.fromHex('#ffffff');
-  inner.addComponent(Sprite).radius = 10;
+  put(box('mat', LETTER_PICTURE.width + 28, LETTER_PICTURE.height + 28, '#f3c9a0', 16), frame, 0, 0);
+  put(box('inner', LETTER_PICTURE.width + 16, LETTER_PICTURE.height + 16, '#ffffff', 10), frame, 0, 0);
   put(image(P.thumbnail, null, LETTER_PICTURE.width, LETTER_PICTURE.height), frame, 0, 0).active = false;
 
-  const message = put(label(P.message, '', 30, C.ink, { width: 440, lineHeight: 44 }), content, 0, -70);
+  const message = put(text(P.message, '', { size: 30, colour: C.ink, overflow: 'resize', width: 440, lineHeight: 44 }), content, 0, -70);
   message.anchorY = 1;
   message.y = -10;
-  put(label(P.signature, '', 28, C.softInk, { width: 440, align: 'right', bold: true }), content, 0, -200);
+  put(text(P.signature, '', { size: 28, colour: C.softInk, overflow: 'resize', width: 440, align: 'right', bold: true }), content, 0, -200);
   put(pillButton(P.startBtn, 'rose', 300, '开始闯关', 38), content, 0, -300);
   put(closeButton(P.closeBtn), content, 262, 352);
   root.addComponent(xinfeng);

@@ -3,14 +3,13 @@
 // the second text line, the reward tag "报酬 {n}￥" and the star rows, and the item controls
 // (hidden; the administration and own-works lists show theirs). The component `mItem` fills it.
 
-import { Color, Node, type SpriteFrame } from '../../engine';
+import { Node, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
-import { Label } from '../../engine/widgets/Label';
-import { Sprite } from '../../engine/widgets/Sprite';
 import {
   CATALOGUE_COLORS as C, exTagPicture, itemCardPicture, lockPicture, rewardTagPicture, starGreyPicture, starLitPicture,
   thumbPlaceholderPicture, videoTagPicture,
 } from '../assets/catalogueArt';
+import { box, image, put, text, type TextOptions } from '../ui';
 import { ITEM_PARTS } from './itemParts';
 import { mItem } from './mItem';
 
@@ -22,46 +21,9 @@ export const PICTURE_AREA = { width: 138, height: 138 } as const;
 const FRAME_SIDE = 170;
 const PICTURE_Y = 44;
 
-
-function image(name: string, frame: SpriteFrame | null, w: number, h: number, sliced = false): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  const s = n.addComponent(Sprite);
-  if (sliced) s.type = 'sliced';
-  if (frame) s.spriteFrame = frame;
-  return n;
-}
-
-function solid(name: string, w: number, h: number, colour: string, radius: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.color = Color.fromHex(colour);
-  n.addComponent(Sprite).radius = radius;
-  return n;
-}
-
-interface TextStyle { size: number; colour: string; bold?: boolean; width?: number; outline?: { colour: string; width: number } }
-
-function text(name: string, value: string, o: TextStyle): Node {
-  const n = new Node(name);
-  n.color = Color.fromHex(o.colour);
-  const l = n.addComponent(Label);
-  l.fontSize = o.size;
-  l.bold = !!o.bold;
-  if (o.outline) l.outline = { color: Color.fromHex(o.outline.colour), width: o.outline.width };
-  if (o.width) {
-    n.setContentSize(o.width, Math.round(o.size * 1.3));
-    l.overflow = 'shrink';
-    l.enableWrapText = false;
-  }
-  l.string = value;
-  return n;
-}
-
-function put<T extends Node>(n: T, parent: Node, x: number, y: number): T {
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
+/** One line of text that shrinks to fit `width`. */
+function oneLine(size: number, width: number): TextOptions {
+  return { size, overflow: 'shrink', width, height: Math.round(size * 1.3), wrap: false };
 }
 
 function starRow(name: string, frame: SpriteFrame): Node {
@@ -72,7 +34,7 @@ function starRow(name: string, frame: SpriteFrame): Node {
 }
 
 function control(name: string, caption: string, colour: string): Node {
-  const n = solid(name, 92, 40, colour, 20);
+  const n = box(name, 92, 40, colour, 20);
   put(text('label', caption, { size: 22, colour: '#ffffff', bold: true }), n, 0, 0);
   n.addComponent(Button).zoomScale = 0.9;
   return n;
@@ -81,7 +43,7 @@ function control(name: string, caption: string, colour: string): Node {
 function framedPicture(): Node {
   const pic = new Node(ITEM_PARTS.picture);
   pic.setContentSize(PICTURE_AREA.width, PICTURE_AREA.height);
-  put(solid('mat', PICTURE_AREA.width + 8, PICTURE_AREA.height + 8, '#ffffff', 6), pic, 0, 0);
+  put(box('mat', PICTURE_AREA.width + 8, PICTURE_AREA.height + 8, '#ffffff', 6), pic, 0, 0);
   put(image(ITEM_PARTS.placeholder, thumbPlaceholderPicture(), PICTURE_AREA.width, PICTURE_AREA.height), pic, 0, 0);
   const thumb = put(image(ITEM_PARTS.thumbnail, null, PICTURE_AREA.width, PICTURE_AREA.height), pic, 0, 0);
   thumb.active = false;
@@ -107,9 +69,9 @@ export function buildMissionItem(): Node {
   put(image(ITEM_PARTS.card, itemCardPicture(), ITEM_SIZE.width + 16, ITEM_SIZE.height + 18, true), item, 0, -3);
   put(framedPicture(), item, 0, PICTURE_Y);
 
-  const plate = put(solid(ITEM_PARTS.namePlate, 184, 38, '#f3eefb', 19), item, 0, -58);
-  put(text(ITEM_PARTS.name, '', { size: 25, colour: '#000000', bold: true, width: 172 }), plate, 0, 0);
-  put(text(ITEM_PARTS.tips, '', { size: 18, colour: C.softInk, width: 190 }), item, 0, -90);
+  const plate = put(box(ITEM_PARTS.namePlate, 184, 38, '#f3eefb', 19), item, 0, -58);
+  put(text(ITEM_PARTS.name, '', { ...oneLine(25, 172), colour: '#000000', bold: true }), plate, 0, 0);
+  put(text(ITEM_PARTS.tips, '', { ...oneLine(18, 190), colour: C.softInk }), item, 0, -90);
 
   const reward = put(image(ITEM_PARTS.rewardBg, rewardTagPicture(), 150, 36, true), item, 0, -113);
   put(text('caption', '报酬', { size: 19, colour: '#c9762d', bold: true }), reward, -34, 1);

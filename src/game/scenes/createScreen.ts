@@ -10,12 +10,10 @@
 // size of the blank board.
 
 import { Color, Component, Node, Prefab } from '../../engine';
-import { Button } from '../../engine/widgets/Button';
 import { EditBox } from '../../engine/widgets/EditBox';
 import { Label } from '../../engine/widgets/Label';
 import { Mask } from '../../engine/widgets/Mask';
 import { Slider } from '../../engine/widgets/Slider';
-import { Sprite } from '../../engine/widgets/Sprite';
 import { Toggle } from '../../engine/widgets/Toggle';
 import { backIconPicture, discFacePicture, INGAME_COLORS, playBackgroundPicture, TILE_COLORS, type TileColor } from '../assets/ingameArt';
 import { MapControl } from '../board/MapControl';
@@ -27,9 +25,8 @@ import { create } from '../create/create';
 import { createAdmin } from '../create/createAdmin';
 import { CREATE_NODES as N } from '../create/createNodes';
 import { MAX_TITLE_LENGTH, NAMELESS } from '../create/workRecord';
-import { box, put } from './nodeParts';
 import { boardDecor } from './ingameScene';
-import { pillButton, text } from './prefabs/uiParts';
+import { box, image, pillButton, pressable, put, switchToggle, text } from '../ui';
 import { createSceneRoot } from './sceneRoot';
 import { attachRecordControl } from '../social/record';
 
@@ -89,22 +86,16 @@ function tile(name: string, caption: string, color: TileColor | 'white', mark: b
   }
   const white = color !== 'white';
   put(text('label', caption, { size: 30, colour: white ? '#ffffff' : INK, bold: true, outline: white ? { colour: TILE_COLORS[color as TileColor].lip, width: 3 } : undefined }), n, 0, 0);
-  const b = n.addComponent(Button);
-  b.zoomScale = 0.9;
-  b.duration = 0.08;
+  pressable(n);
   return n;
 }
 
 function discButton(name: string): Node {
   const n = new Node(name);
   n.setContentSize(88, 88);
-  const face = put(new Node('face'), n, 0, 0);
-  face.setContentSize(96, 96);
-  face.addComponent(Sprite).spriteFrame = discFacePicture('#b1a8e6', '#8d84c8');
-  const icon = put(new Node('icon'), n, 0, 3);
-  icon.setContentSize(50, 50);
-  icon.addComponent(Sprite).spriteFrame = backIconPicture();
-  n.addComponent(Button).zoomScale = 0.88;
+  put(image('face', discFacePicture('#b1a8e6', '#8d84c8'), 96, 96), n, 0, 0);
+  put(image('icon', backIconPicture(), 50, 50), n, 0, 3);
+  pressable(n, 0.88);
   return n;
 }
 
@@ -143,20 +134,12 @@ function row(parent: Node, y: number, caption: string, control: Node, captionWid
 }
 
 /** An on/off switch with its caption (a Toggle whose check mark is the "on" look). */
-function switchToggle(name: string, caption: string, checked: boolean): Node {
+function captionedSwitch(name: string, caption: string, checked: boolean): Node {
   const n = new Node(name);
   n.setContentSize(250, 64);
-  const trackX = -84;
-  put(box('track', 84, 46, '#ddd6ec', 23), n, trackX, 0);
-  put(box('knob', 38, 38, '#ffffff', 19), n, trackX - 19, 0);
-  const on = put(new Node('checkmark'), n, trackX, 0);
-  put(box('trackOn', 84, 46, TILE_COLORS.mint.bottom, 23), on, 0, 0);
-  put(box('knobOn', 38, 38, '#ffffff', 19), on, 19, 0);
+  const t = switchToggle(n, -84, TILE_COLORS.mint.bottom);
   const c = put(label('caption', caption, 30), n, -28, 0);
   c.anchorX = 0;
-  const t = n.addComponent(Toggle);
-  t.checkMark = on;
-  t.zoomScale = 0.96;
   t.isChecked = checked;
   return n;
 }
@@ -241,9 +224,7 @@ function palettePrefab(): Prefab {
     PALETTE_HEX.forEach((hex, i) => {
       const p = swatchPosition(i);
       const swatch = put(box(`color_${i}`, 62, 62, hex, 18), rowNode, p.x, p.y);
-      const b = swatch.addComponent(Button);
-      b.zoomScale = 0.9;
-      b.duration = 0.06;
+      pressable(swatch, 0.9, 0.06);
     });
     return rowNode;
   });
@@ -376,7 +357,7 @@ function tryOutArea(canvas: Node, v: CreateScreenVariant): TryOutParts {
   // a solved try-out shows the whole picture, as a solved mission does
   playBoard.onSuccess = () => playBoard.displayImg(true);
 
-  const toggle = put(switchToggle(N.tryOutToggle, '游戏模式', v.admin), area, 0, settingsTop + 40);
+  const toggle = put(captionedSwitch(N.tryOutToggle, '游戏模式', v.admin), area, 0, settingsTop + 40);
 
   const settings = put(new Node('settings'), area, 0, -H / 2 + (settingsH - 10) / 2);
   settings.setContentSize(W - 40, settingsH - 10);
@@ -392,9 +373,7 @@ function tryOutArea(canvas: Node, v: CreateScreenVariant): TryOutParts {
 export function buildCreateScreen(v: CreateScreenVariant): Node {
   const { root, canvas } = createSceneRoot(v.scene);
   const controllerNode = put(new Node(N.controller), canvas, 0, 0);
-  const background = put(new Node('background'), canvas, 0, 0);
-  background.setContentSize(W, H);
-  background.addComponent(Sprite).spriteFrame = playBackgroundPicture();
+  put(image('background', playBackgroundPicture(), W, H), canvas, 0, 0);
 
   const editing = editingArea(canvas, v);
   const tryOut = tryOutArea(canvas, v);

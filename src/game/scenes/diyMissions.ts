@@ -8,8 +8,8 @@ import { registerCommunityArt } from '../assets/communityArt';
 import { DiyMissions } from '../catalogue/community/DiyMissions';
 import { DIY_ITEM_PREFAB, registerDiyItemPrefab } from '../catalogue/community/diyItemLayout';
 import { HIGHLIGHTS_SETTINGS } from '../social/videoRank';
-import { attachListRanking, barButton, bottomBar, buildListScreen, onClick, text } from './listScreenParts';
-import { put } from './nodeParts';
+import { attachListRanking, barButton, bottomBar, buildListScreen, onClick } from './listScreenParts';
+import { put, text } from '../ui';
 
 export const DIY_PAGE = { width: 750, height: 790, y: 50 } as const;
 

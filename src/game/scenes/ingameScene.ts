@@ -13,12 +13,10 @@
 
 import { attachRecordControl } from '../social/record';
 import { attachFollowGift, fillHotGames } from '../social/follow';
-import { Color, Component, Node, type SpriteFrame } from '../../engine';
-import { Button } from '../../engine/widgets/Button';
+import { Component, Node, type SpriteFrame } from '../../engine';
 import { Label } from '../../engine/widgets/Label';
 import { Mask } from '../../engine/widgets/Mask';
 import { Sprite } from '../../engine/widgets/Sprite';
-import { Toggle } from '../../engine/widgets/Toggle';
 import {
   backIconPicture, bulbIconPicture, discFacePicture, eyeIconPicture, INGAME_COLORS, lensIconPicture, moveIconPicture,
   playBackgroundPicture, restartIconPicture, skipIconPicture, tileFacePicture, TILE_COLORS, type TileColor,
@@ -38,9 +36,8 @@ import { buildRulePanel } from '../play/widgets/rulePanelPrefab';
 import { buildTimeoutAnimation } from '../play/widgets/timeoutPrefab';
 import { world } from '../play/widgets/world';
 import { coverScreen, createSceneRoot, stretchToScreen } from './sceneRoot';
-import { box, put } from './nodeParts';
+import { box, image, pressable, put, switchToggle, text } from '../ui';
 import { SCENE } from '../sceneNames';
-
 
 const W = 750, H = 1334;
 const TOP_BAR_H = 112;
@@ -52,34 +49,6 @@ const AREA_H = AREA_TOP - AREA_BOTTOM;
 const BOARD_CARD_PAD = 18;
 
 // --- small builders ---------------------------------------------------------------------------
-
-function image(name: string, frame: SpriteFrame, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = frame;
-  return n;
-}
-
-interface TextStyle { size: number; color: string; bold?: boolean; outline?: { color: string; width: number }; align?: 'left' | 'center' | 'right' }
-
-function text(name: string, value: string, o: TextStyle): Node {
-  const n = new Node(name);
-  n.color = Color.fromHex(o.color);
-  const l = n.addComponent(Label);
-  l.fontSize = o.size;
-  l.bold = !!o.bold;
-  if (o.align) l.horizontalAlign = o.align;
-  if (o.outline) l.outline = { color: Color.fromHex(o.outline.color), width: o.outline.width };
-  l.string = value;
-  return n;
-}
-
-function pressable(n: Node, zoomScale = 0.9): Button {
-  const b = n.addComponent(Button);
-  b.zoomScale = zoomScale;
-  b.duration = 0.08;
-  return b;
-}
 
 /** A round button of the top bar with an icon. */
 function discButton(name: string, icon: SpriteFrame, core: string, lip: string): Node {
@@ -98,7 +67,7 @@ function tileButton(name: string, caption: string, color: TileColor, icon: Sprit
   const face = put(image('face', tileFacePicture(color), 150, 150), n, 0, 0);
   face.getComponent(Sprite)!.type = 'sliced';
   put(image('icon', icon, 76, 76), n, 0, 22);
-  put(text('caption', caption, { size: 32, color: '#ffffff', bold: true, outline: { color: TILE_COLORS[color].lip, width: 3 } }), n, 0, -38);
+  put(text('caption', caption, { size: 32, colour: '#ffffff', bold: true, outline: { colour: TILE_COLORS[color].lip, width: 3 } }), n, 0, -38);
   if (byVideo) put(image('videoMark', videoBadgePicture(), 50, 39), n, 54, 58).angle = -8;
   pressable(n);
   return n;
@@ -216,13 +185,13 @@ function topBar(canvas: Node): Node {
   put(box('edge', 236, 80, INGAME_COLORS.pinkEdge, 40), clock, 0, -3);
   put(box('face', 228, 72, '#ffffff', 36), clock, 0, 0);
   put(image('stopwatch', stopwatchPicture(), 64, 64), clock, -80, 2);
-  put(text(N.clockLabel, '00:00', { size: 46, color: INGAME_COLORS.ink, bold: true }), clock, 24, 0);
+  put(text(N.clockLabel, '00:00', { size: 46, colour: INGAME_COLORS.ink, bold: true }), clock, 24, 0);
 
   const level = put(new Node(N.levelTag), bar, 0, 0);
   level.setContentSize(220, 72);
   put(box('edge', 220, 72, INGAME_COLORS.edge, 36), level, 0, -3);
   put(box('face', 212, 64, '#ffffff', 32), level, 0, 0);
-  put(text(N.levelLabel, '', { size: 38, color: INGAME_COLORS.ink, bold: true }), level, 0, 0);
+  put(text(N.levelLabel, '', { size: 38, colour: INGAME_COLORS.ink, bold: true }), level, 0, 0);
   level.active = false;
   return bar;
 }
@@ -230,18 +199,10 @@ function topBar(canvas: Node): Node {
 function moveSwitch(): Node {
   const n = new Node(N.moveToggle);
   n.setContentSize(270, 64);
-  const trackX = -96;
-  put(box('track', 84, 46, '#ddd6ec', 23), n, trackX, 0);
-  put(box('knob', 38, 38, '#ffffff', 19), n, trackX - 19, 0);
-  const on = put(new Node('checkmark'), n, trackX, 0);
-  put(box('trackOn', 84, 46, TILE_COLORS.mint.bottom, 23), on, 0, 0);
-  put(box('knobOn', 38, 38, '#ffffff', 19), on, 19, 0);
+  const toggle = switchToggle(n, -96, TILE_COLORS.mint.bottom);
   put(image('moveIcon', moveIconPicture(), 34, 34), n, -24, 0);
-  const caption = put(text('caption', '移动或缩放', { size: 28, color: INGAME_COLORS.ink, bold: true, align: 'left' }), n, -2, 0);
+  const caption = put(text('caption', '移动或缩放', { size: 28, colour: INGAME_COLORS.ink, bold: true, align: 'left' }), n, -2, 0);
   caption.anchorX = 0;
-  const toggle = n.addComponent(Toggle);
-  toggle.checkMark = on;
-  toggle.zoomScale = 0.96;
   // drawing roads first; the switch hands the drags to the camera
   toggle.isChecked = false;
   return n;
@@ -258,11 +219,11 @@ function bottomBar(canvas: Node, camera: MapControl): Node {
 
   const infoY = BOTTOM_BAR_H / 2 - 44;
   const counterPill = put(box('cancelPill', 236, 52, '#f3eefb', 26), bar, -236, infoY);
-  put(text(N.cancelCounter, '可取消次数:3/3', { size: 25, color: INGAME_COLORS.softInk, bold: true }), counterPill, 0, 0);
+  put(text(N.cancelCounter, '可取消次数:3/3', { size: 25, colour: INGAME_COLORS.softInk, bold: true }), counterPill, 0, 0);
   put(moveSwitch(), bar, 60, infoY);
   const zoomPill = put(box('zoomPill', 128, 52, '#f3eefb', 26), bar, 290, infoY);
   put(image('lens', lensIconPicture(), 32, 32), zoomPill, -36, 0);
-  const scale = put(text(N.zoomLabel, '100%', { size: 26, color: INGAME_COLORS.ink, bold: true }), zoomPill, 14, 0);
+  const scale = put(text(N.zoomLabel, '100%', { size: 26, colour: INGAME_COLORS.ink, bold: true }), zoomPill, 14, 0);
   camera.scaleTime = scale.getComponent(Label);
 
   const tilesY = -34;
@@ -281,7 +242,7 @@ function missionTitle(canvas: Node): Node {
   const title = put(new Node(N.title), canvas, 0, 472);
   title.setContentSize(560, 150);
   put(image('ribbon', ribbonPicture('#ffc93c', '#e89a1a'), 560, 150), title, 0, 0);
-  put(text(N.titleLabel, '', { size: 50, color: '#ffffff', bold: true, outline: { color: '#d9841a', width: 4 } }), title, 0, 18);
+  put(text(N.titleLabel, '', { size: 50, colour: '#ffffff', bold: true, outline: { colour: '#d9841a', width: 4 } }), title, 0, 18);
   title.active = false;
   return title;
 }
@@ -290,7 +251,7 @@ function authorLine(canvas: Node): Node {
   const line = put(new Node(N.authorLine), canvas, 0, 522);
   line.setContentSize(420, 46);
   put(box('pill', 420, 46, '#ffffff', 23, 190), line, 0, 0);
-  put(text(N.authorName, '作品 by 匿名', { size: 26, color: INGAME_COLORS.softInk, bold: true }), line, 0, 0);
+  put(text(N.authorName, '作品 by 匿名', { size: 26, colour: INGAME_COLORS.softInk, bold: true }), line, 0, 0);
   line.active = false;
   return line;
 }
@@ -299,7 +260,7 @@ function toast(canvas: Node): Node {
   const n = put(new Node(N.toast), canvas, 0, 160);
   n.setContentSize(360, 84);
   put(box('plate', 360, 84, '#2b2540', 42, 210), n, 0, 0);
-  put(text('toastText', '', { size: 36, color: '#ffffff', bold: true }), n, 0, 0);
+  put(text('toastText', '', { size: 36, colour: '#ffffff', bold: true }), n, 0, 0);
   n.active = false;
   return n;
 }

@@ -3,11 +3,9 @@
 // sign-in on either side under it, the band with the collected line and the tip line, the page view, the arrows and dots
 // under it, and a bottom bar of buttons. Each screen adds its own list component.
 
-import { Color, Node, resources, type SpriteFrame } from '../../engine';
+import { Node, resources, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
-import { Label } from '../../engine/widgets/Label';
 import { PageView } from '../../engine/widgets/PageView';
-import { Sprite } from '../../engine/widgets/Sprite';
 import {
   arrowLeftPicture, arrowRightPicture, calendarIconPicture, CATALOGUE_COLORS as C, filmIconPicture, frameIconPicture, headerBandPicture, homeBackgroundPicture,
   menuDiscPicture,
@@ -23,38 +21,11 @@ import { signPop } from '../profile/economy/signPop';
 import { attachFrameShop } from '../profile/frames';
 import { attachLogout, attachPlayerBadge, attachRankEntry } from '../social/badge';
 import { attachRankingPanel, type VideoRankSettings } from '../social/videoRank';
-import { box, put } from './nodeParts';
+import { box, image, pressable, put, text } from '../ui';
 import { createSceneRoot } from './sceneRoot';
 
 export const HEADER_Y = 612;
 export const SUBHEADER_Y = 508;
-
-export function image(name: string, frame: SpriteFrame | null, w: number, h: number, sliced = false): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  const s = n.addComponent(Sprite);
-  if (sliced) s.type = 'sliced';
-  if (frame) s.spriteFrame = frame;
-  return n;
-}
-
-export interface TextStyle { size: number; colour: string; bold?: boolean; width?: number; outline?: { colour: string; width: number } }
-
-export function text(name: string, value: string, o: TextStyle): Node {
-  const n = new Node(name);
-  n.color = Color.fromHex(o.colour);
-  const l = n.addComponent(Label);
-  l.fontSize = o.size;
-  l.bold = !!o.bold;
-  if (o.outline) l.outline = { color: Color.fromHex(o.outline.colour), width: o.outline.width };
-  if (o.width) {
-    n.setContentSize(o.width, Math.round(o.size * 1.4));
-    l.overflow = 'shrink';
-    l.enableWrapText = false;
-  }
-  l.string = value;
-  return n;
-}
 
 export function onClick(n: Node | null, fn: () => void): void {
   n?.getComponent(Button)?.clickEvents.push(() => fn());
@@ -79,9 +50,7 @@ export function chip(name: string, caption: string, icon: SpriteFrame, c: ChipLo
   put(image('disc', menuDiscPicture(c.disc, c.lip), 62, 62), root, -width / 2 + 32, 1);
   put(image('icon', icon, 38, 38), root, -width / 2 + 32, 2);
   put(text('caption', caption, { size: 30, colour: C.ink, bold: true }), root, 30, 0);
-  const b = root.addComponent(Button);
-  b.zoomScale = 0.92;
-  b.duration = 0.08;
+  pressable(root, 0.92);
   return root;
 }
 
@@ -93,9 +62,7 @@ export function barButton(name: string, caption: string, colour: string, edge: s
   put(box('face', width, 80, colour, 40), root, 0, 0);
   put(box('shine', width - 36, 22, '#ffffff', 11, 70), root, 0, 20);
   put(text('caption', caption, { size: 34, colour: '#ffffff', bold: true, outline: { colour: edge, width: 3 } }), root, 0, 0);
-  const b = root.addComponent(Button);
-  b.zoomScale = 0.92;
-  b.duration = 0.08;
+  pressable(root, 0.92);
   return root;
 }
 
@@ -120,6 +87,22 @@ export interface ListScreen {
 
 function ensureEconomyAssets(): void {
   if (!resources.has(ECONOMY_PICTURES.counterPill) || !resources.has(FLY_COIN_PREFAB)) registerEconomyPrefabs();
+}
+
+/** The arrows and dots under a page view, at height `y`. */
+export function pageNavigation(canvas: Node, view: PageView, y: number): void {
+  const nav = put(new Node(N.pageNav), canvas, 0, y);
+  nav.setContentSize(420, 80);
+  const prev = put(image(N.prev, arrowLeftPicture(), 72, 72), nav, -170, 0);
+  pressable(prev);
+  const next = put(image(N.next, arrowRightPicture(), 72, 72), nav, 170, 0);
+  pressable(next);
+  const dots = put(new Node(N.dots), nav, 0, 0);
+  const control = nav.addComponent(pageNav);
+  control.pageView = view;
+  control.dots = dots;
+  control.prev = prev;
+  control.next = next;
 }
 
 /** The shared frame of a list screen named `scene`. */
@@ -165,18 +148,7 @@ export function buildListScreen(scene: string, o: ListScreenOptions): ListScreen
   const rankingEntry = put(chip(N.videoRanking, o.rankingTitle ?? '精彩记录', filmIconPicture(), CHIP_LOOKS.sky), header, 270, SUBHEADER_Y - 96);
   attachRankEntry(rankingEntry);
 
-  const nav = put(new Node(N.pageNav), canvas, 0, o.navY);
-  nav.setContentSize(420, 80);
-  const prev = put(image(N.prev, arrowLeftPicture(), 72, 72), nav, -170, 0);
-  prev.addComponent(Button).zoomScale = 0.9;
-  const next = put(image(N.next, arrowRightPicture(), 72, 72), nav, 170, 0);
-  next.addComponent(Button).zoomScale = 0.9;
-  const dots = put(new Node(N.dots), nav, 0, 0);
-  const control = nav.addComponent(pageNav);
-  control.pageView = view;
-  control.dots = dots;
-  control.prev = prev;
-  control.next = next;
+  pageNavigation(canvas, view, o.navY);
 
   attachPlayerBadge(badge);
   attachLogout(logout);

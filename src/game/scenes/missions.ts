@@ -14,13 +14,11 @@ import { platform } from '../Utils/host';
 import { attachLogout, attachPlayerBadge, attachRankEntry } from '../social/badge';
 import { attachRankingPanel, HIGHLIGHTS_SETTINGS } from '../social/videoRank';
 import { attachFrameShop } from '../profile/frames';
-import { Color, Node, resources, type Prefab, type SpriteFrame } from '../../engine';
+import { Node, resources, type Prefab, type SpriteFrame } from '../../engine';
 import { Button } from '../../engine/widgets/Button';
-import { Label } from '../../engine/widgets/Label';
 import { PageView } from '../../engine/widgets/PageView';
-import { Sprite } from '../../engine/widgets/Sprite';
 import {
-  arrowLeftPicture, arrowRightPicture, brushIconPicture, CATALOGUE_COLORS as C, filmIconPicture, frameIconPicture,
+  brushIconPicture, CATALOGUE_COLORS as C, filmIconPicture, frameIconPicture,
   gearIconPicture, headerBandPicture, homeBackgroundPicture, houseIconPicture, menuDiscPicture, stallIconPicture,
 } from '../assets/catalogueArt';
 import { ECONOMY_PICTURES } from '../assets/economyArt';
@@ -28,15 +26,14 @@ import { ITEM_PREFAB, registerCataloguePrefabs } from '../catalogue/cataloguePre
 import { PAGE_SIZE } from '../catalogue/listGrid';
 import { Missions } from '../catalogue/Missions';
 import { MISSIONS_NODES as N } from '../catalogue/missionsNodes';
-import { pageNav } from '../catalogue/pageNav';
 import { buildCoinCounter, FLY_COIN_PREFAB } from '../profile/economy/coinCounterPrefab';
 import { registerEconomyPrefabs } from '../profile/economy/economyPrefabs';
 import { buildFreeCoinButton } from '../profile/economy/freeCoinButton';
 import { buildSignInButton } from '../profile/economy/signInButton';
+import { pageNavigation } from './listScreenParts';
 import { coverScreen, createSceneRoot } from './sceneRoot';
-import { box, put } from './nodeParts';
+import { box, image, pressable, put, text } from '../ui';
 import { SCENE } from '../sceneNames';
-
 
 const W = 750, H = 1334;
 const HEADER_Y = 612;
@@ -46,35 +43,6 @@ const NAV_Y = -430;
 const MENU_Y = -574;
 
 // --- small builders ---------------------------------------------------------------------------
-
-function image(name: string, frame: SpriteFrame | null, w: number, h: number, sliced = false): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  const s = n.addComponent(Sprite);
-  if (sliced) s.type = 'sliced';
-  if (frame) s.spriteFrame = frame;
-  return n;
-}
-
-interface TextStyle { size: number; colour: string; bold?: boolean; outline?: { colour: string; width: number } }
-
-function text(name: string, value: string, o: TextStyle): Node {
-  const n = new Node(name);
-  n.color = Color.fromHex(o.colour);
-  const l = n.addComponent(Label);
-  l.fontSize = o.size;
-  l.bold = !!o.bold;
-  if (o.outline) l.outline = { color: Color.fromHex(o.outline.colour), width: o.outline.width };
-  l.string = value;
-  return n;
-}
-
-function pressable(n: Node, zoomScale = 0.9): Button {
-  const b = n.addComponent(Button);
-  b.zoomScale = zoomScale;
-  b.duration = 0.08;
-  return b;
-}
 
 function onClick(n: Node | null, fn: () => void): void {
   n?.getComponent(Button)?.clickEvents.push(() => fn());
@@ -156,21 +124,6 @@ function missionPages(canvas: Node): PageView {
   return view;
 }
 
-function navigation(canvas: Node, view: PageView): void {
-  const nav = put(new Node(N.pageNav), canvas, 0, NAV_Y);
-  nav.setContentSize(420, 80);
-  const prev = put(image(N.prev, arrowLeftPicture(), 72, 72), nav, -170, 0);
-  pressable(prev);
-  const next = put(image(N.next, arrowRightPicture(), 72, 72), nav, 170, 0);
-  pressable(next);
-  const dots = put(new Node(N.dots), nav, 0, 0);
-  const control = nav.addComponent(pageNav);
-  control.pageView = view;
-  control.dots = dots;
-  control.prev = prev;
-  control.next = next;
-}
-
 function dayBadge(signIn: Node): void {
   const badge = put(new Node('dayBadge'), signIn, 44, 68);
   put(box('rim', 50, 50, '#ffffff', 25), badge, 0, 0);
@@ -212,7 +165,7 @@ export function buildMissionsScene(): Node {
   canvas.addChild(coverScreen(image('background', homeBackgroundPicture(), W, H)));
   const view = missionPages(canvas);
   header(canvas);
-  navigation(canvas, view);
+  pageNavigation(canvas, view, NAV_Y);
   bottomMenu(canvas);
   attachPlayerBadge(canvas.findDeep(N.badge)!);
   attachLogout(canvas.findDeep(N.logout)!);

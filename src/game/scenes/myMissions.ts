@@ -11,8 +11,8 @@ import { MyMissions } from '../catalogue/ownWorks/MyMissions';
 import { OWN_WORKS_NODES as O } from '../catalogue/ownWorks/ownWorksNodes';
 import { registerStripItemPrefab, STRIP_ITEM_PREFAB } from '../catalogue/ownWorks/stripItemLayout';
 import { MY_VIDEOS_SETTINGS } from '../social/videoRank';
-import { attachListRanking, barButton, bottomBar, buildListScreen, onClick, text } from './listScreenParts';
-import { box, put } from './nodeParts';
+import { attachListRanking, barButton, bottomBar, buildListScreen, onClick } from './listScreenParts';
+import { box, put, text } from '../ui';
 import { platform } from '../Utils/host';
 
 const WORKS_PAGE = { width: 750, height: 380, y: 230 } as const;

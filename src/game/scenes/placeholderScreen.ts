@@ -5,7 +5,7 @@
 import type { Node } from '../../engine';
 import { SHELL_PICTURES } from '../assets/shellArt';
 import { ReturnButton } from '../Utils/shell/ReturnButton';
-import { panelBackground, pictureNode, pillButton, text } from './prefabs/uiParts';
+import { image, panelBackground, pillButton, text } from '../ui';
 import { coverScreen, createSceneRoot } from './sceneRoot';
 
 /** The title a stand-in shows, by scene name: the words of the entry that leads there. */
@@ -35,11 +35,11 @@ export interface PlaceholderOptions {
 export function placeholderScene(name: string, o: PlaceholderOptions): Node {
   const { root, canvas } = createSceneRoot(name);
   const title = o.title || STAND_IN_TITLES[name] || o.caption || name;
-  canvas.addChild(coverScreen(pictureNode('background', SHELL_PICTURES.screenBackground, 750, 1334)));
+  canvas.addChild(coverScreen(image('background', SHELL_PICTURES.screenBackground, 750, 1334)));
   const card = panelBackground('card', 560, 470);
   card.setPosition(card.x, 60 + card.y);
   canvas.addChild(card);
-  const coin = pictureNode('badge', SHELL_PICTURES.coin, 120, 120);
+  const coin = image('badge', SHELL_PICTURES.coin, 120, 120);
   coin.setPosition(0, 300);
   canvas.addChild(coin);
   const heading = text('title', title, { size: 64, bold: true, colour: '#7b5fb0' });

@@ -15,7 +15,6 @@ import { attachRecordButton } from '../social/record';
 import { attachVideoRankEntry, attachVideoRankPop, fillRankEntry, HIGHLIGHTS_SETTINGS, VIDEO_RANK_TEXTS } from '../social/videoRank';
 import { Color, Component, Node, resources, tween, type SpriteFrame } from '../../engine';
 import type { AudioClip } from '../../engine/audio';
-import { Button } from '../../engine/widgets/Button';
 import { Mask } from '../../engine/widgets/Mask';
 import { ParticleSystem } from '../../engine/widgets/ParticleSystem';
 import { Sprite } from '../../engine/widgets/Sprite';
@@ -37,11 +36,9 @@ import { POPUP_NODES as N } from '../play/popup/popupNodes';
 import { popupTexts } from '../play/popup/popupTexts';
 import { ifBaitan, popShareTips } from '../play/popup/shareTips';
 import { star } from '../play/popup/star';
-import { panelBackground, pill, pictureNode, solid, text } from './prefabs/uiParts';
+import { box, image, panelBackground, pill, pressable, put, text } from '../ui';
 import { coverScreen, createSceneRoot } from './sceneRoot';
-import { put } from './nodeParts';
 import { SCENE } from '../sceneNames';
-
 
 const W = 750, H = 1334;
 const COUNTER_POS = { x: -222, y: 590 };
@@ -90,19 +87,8 @@ export class popupTwinkle extends Component {
 
 // --- builders ---------------------------------------------------------------------------------
 
-function image(name: string, frame: SpriteFrame, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = frame;
-  return n;
-}
-
-function pressable(n: Node, zoomScale = 0.92): Button {
-  const b = n.addComponent(Button);
-  b.zoomScale = zoomScale;
-  b.duration = 0.08;
-  return b;
-}
+/** The result screen's buttons shrink a little less than the kit's default. */
+const PRESS_SCALE = 0.92;
 
 /** The white card of a panel, from `top` to `bottom` of the canvas. */
 function card(parent: Node): Node {
@@ -154,8 +140,8 @@ function line(caption: string): Node {
 function figureTile(name: string, caption: string, icon: SpriteFrame): Node {
   const tile = new Node(`${name}Tile`);
   tile.setContentSize(132, 116);
-  put(solid('edge', 136, 120, POPUP_COLORS.tileEdge, 26), tile, 0, -2);
-  put(solid('face', 132, 116, POPUP_COLORS.tile, 24), tile, 0, 0);
+  put(box('edge', 136, 120, POPUP_COLORS.tileEdge, 26), tile, 0, -2);
+  put(box('face', 132, 116, POPUP_COLORS.tile, 24), tile, 0, 0);
   put(image('icon', icon, 42, 42), tile, 0, 30);
   put(text(name, '', { size: 34, colour: POPUP_COLORS.ink, bold: true }), tile, 0, -6);
   put(text('caption', caption, { size: 20, colour: POPUP_COLORS.softInk, bold: true }), tile, 0, -39);
@@ -184,9 +170,9 @@ function rowButton(name: string, kind: keyof typeof PILL_COLOURS, caption: strin
     n.getChildByName('label')?.setPosition(0, 20);
     put(text('sub', sub, { size: 20, colour: '#ffffff', bold: true, outline: { colour: colours.lip, width: 2 } }), n, 0, -10);
   }
-  if (video) put(pictureNode('videoMark', SHELL_PICTURES.videoMark, 48, 35), n, 84, 42).angle = -10;
+  if (video) put(image('videoMark', SHELL_PICTURES.videoMark, 48, 35), n, 84, 42).angle = -10;
   n.scale = 0.9;
-  pressable(n);
+  pressable(n, PRESS_SCALE);
   return n;
 }
 
@@ -283,7 +269,7 @@ function failPanel(canvas: Node, coinAudio: AudioClip | null): Node {
   inCard(body, image('cloud', sadCloudPicture(), 230, 168), 0, 92);
   inCard(body, figures(), 0, -62);
   const replay = inCard(body, pill(N.replayButton, 'mint', 330, popupTexts.replay, 40), 0, -192);
-  pressable(replay);
+  pressable(replay, PRESS_SCALE);
 
   heading(stage, popupTexts.failHeading, POPUP_COLORS.lilac, POPUP_COLORS.lilacDark);
   starRow(stage, coinAudio);
@@ -304,10 +290,10 @@ function failPanel(canvas: Node, coinAudio: AudioClip | null): Node {
 function shareCheck(): Node {
   const n = new Node(N.shareCheck);
   n.setContentSize(170, 60);
-  put(solid('boxEdge', 50, 50, POPUP_COLORS.tileEdge, 14), n, -58, 0);
-  put(solid('box', 44, 44, '#ffffff', 12), n, -58, 0);
+  put(box('boxEdge', 50, 50, POPUP_COLORS.tileEdge, 14), n, -58, 0);
+  put(box('box', 44, 44, '#ffffff', 12), n, -58, 0);
   const mark = put(new Node('checkmark'), n, -58, 0);
-  put(solid('tickFace', 44, 44, '#6cd39a', 12), mark, 0, 0);
+  put(box('tickFace', 44, 44, '#6cd39a', 12), mark, 0, 0);
   put(image('tick', tickPicture(), 34, 34), mark, 0, 0);
   put(text('caption', popupTexts.share, { size: 26, colour: POPUP_COLORS.ink, bold: true, align: 'left' }), n, -26, 0).anchorX = 0;
   const toggle = n.addComponent(Toggle);
@@ -319,7 +305,7 @@ function shareCheck(): Node {
 
 function returnButton(canvas: Node): Node {
   const back = put(pill(N.returnButton, 'warm', 340, popupTexts.back, 42), canvas, 0, RETURN_Y.withRow);
-  pressable(back);
+  pressable(back, PRESS_SCALE);
   const check = put(shareCheck(), back, 262, 0);
   back.addComponent(hasShareCheck).check = check;
   return back;
@@ -372,7 +358,7 @@ export function buildPopupScene(): Node {
   const rank = attachVideoRankPop(put(new Node(N.videoRankPop), canvas, W, 0), HIGHLIGHTS_SETTINGS);
   const rankEntry = canvas.findDeep(N.rankEntry);
   if (rankEntry) attachVideoRankEntry(rankEntry, rank);
-  const coin = put(pictureNode(N.flyCoin, SHELL_PICTURES.coin, 56, 56), canvas, 0, 0);
+  const coin = put(image(N.flyCoin, SHELL_PICTURES.coin, 56, 56), canvas, 0, 0);
   coin.active = false;
   return root;
 }

@@ -8,7 +8,7 @@ import { MemoryStore } from '../../../src/engine';
 import { Label } from '../../../src/engine/widgets/Label';
 import { Sprite } from '../../../src/engine/widgets/Sprite';
 import { Toggle } from '../../../src/engine/widgets/Toggle';
-import { closeButton } from '../../../src/game/scenes/prefabs/uiParts';
+import { closeButton } from '../../../src/game/ui';
 import { type BoardSlot, isColouredCell } from '../../../src/game/board/cellNode';
 import { goMission } from '../../../src/game/play/ingame/goMission';
 import { ex } from '../../../src/game/play/widgets/ex';

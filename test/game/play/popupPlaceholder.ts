@@ -3,7 +3,7 @@
 // time after a pass, and a tap anywhere returns to the list named by `fromMissonsName` ("missions"
 // when unset).
 
-import { Color, Component, Node } from '../../../src/engine';
+import { Component, Node } from '../../../src/engine';
 import { Button } from '../../../src/engine/widgets/Button';
 import { Label } from '../../../src/engine/widgets/Label';
 import { Sprite } from '../../../src/engine/widgets/Sprite';
@@ -13,20 +13,8 @@ import { gb } from '../../../src/game/Utils/globals';
 import { switchScene } from '../../../src/game/Utils/shell/switchScene';
 import { s_to_hs } from '../../../src/game/Utils/textTime';
 import { coverScreen, createSceneRoot, stretchToScreen } from '../../../src/game/scenes/sceneRoot';
-import { box, put } from '../../../src/game/scenes/nodeParts';
+import { box, put, text } from '../../../src/game/ui';
 import { SCENE } from '../../../src/game/sceneNames';
-
-
-function text(name: string, value: string, size: number, color: string, outline?: string): Node {
-  const n = new Node(name);
-  n.color = Color.fromHex(color);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  if (outline) l.outline = { color: Color.fromHex(outline), width: 4 };
-  l.string = value;
-  return n;
-}
 
 /** Fills the card from the globals when the scene loads, and goes back to the list on a tap. */
 export class popupPlaceholder extends Component {
@@ -68,7 +56,7 @@ export function buildPopupPlaceholderScene(): Node {
   const ribbon = put(new Node('ribbon'), card, 0, 280);
   ribbon.setContentSize(560, 150);
   ribbon.addComponent(Sprite).spriteFrame = ribbonPicture('#ff8fab', '#e0567c');
-  const heading = put(text('popupType', '', 58, '#ffffff', '#e0567c'), ribbon, 0, 12);
+  const heading = put(text('popupType', '', { size: 58, colour: '#ffffff', bold: true, outline: { colour: '#e0567c', width: 4 } }), ribbon, 0, 12);
 
   const stars: Node[] = [];
   [-150, 0, 150].forEach((x, i) => {
@@ -78,8 +66,8 @@ export function buildPopupPlaceholderScene(): Node {
     star.addComponent(Sprite).spriteFrame = starPicture();
     stars.push(star);
   });
-  const detail = put(text('detail', '', 32, '#5b4a86'), card, 0, -90);
-  put(text('hint', '点击任意处返回', 28, '#8f82b8'), card, 0, -200);
+  const detail = put(text('detail', '', { size: 32, colour: '#5b4a86', bold: true }), card, 0, -90);
+  put(text('hint', '点击任意处返回', { size: 28, colour: '#8f82b8', bold: true }), card, 0, -200);
 
   const tapArea = put(new Node('tapArea'), canvas, 0, 0);
   tapArea.setContentSize(750, 1334);

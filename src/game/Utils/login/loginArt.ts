@@ -2,51 +2,14 @@
 // title logo (a little pixel cat on a board with two numbered road ends, as a puzzle looks in
 // play) and the big rounded start button.
 
-import { Color, Node, tween } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
-import { Label } from '../../../engine/widgets/Label';
-import { Sprite } from '../../../engine/widgets/Sprite';
+import { Node, tween } from '../../../engine';
 import { verticalGradientFrame } from '../../assets/kit';
+import { box, image, pressable, put, text } from '../../ui';
 
 export const INK = '#5b4a86';
 
-export function box(name: string, w: number, h: number, color: string, radius = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.color = Color.fromHex(color);
-  n.addComponent(Sprite).radius = radius;
-  return n;
-}
-
-export interface TextStyleOptions {
-  size: number;
-  color: string;
-  bold?: boolean;
-  outline?: { color: string; width: number };
-}
-
-export function text(name: string, value: string, o: TextStyleOptions): Node {
-  const n = new Node(name);
-  n.color = Color.fromHex(o.color);
-  const label = n.addComponent(Label);
-  label.fontSize = o.size;
-  label.bold = !!o.bold;
-  if (o.outline) label.outline = { color: Color.fromHex(o.outline.color), width: o.outline.width };
-  label.string = value;
-  return n;
-}
-
-export function place(n: Node, parent: Node, x: number, y: number): Node {
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
-
 export function backdrop(width: number, height: number): Node {
-  const bg = new Node('background');
-  bg.setContentSize(width, height);
-  bg.addComponent(Sprite).spriteFrame = verticalGradientFrame('#ffe6ef', '#dcecff');
-  return bg;
+  return image('background', verticalGradientFrame('#ffe6ef', '#dcecff'), width, height);
 }
 
 /** Soft squares drifting up and down behind everything, like loose pixels of a picture. */
@@ -57,7 +20,7 @@ export function driftingPixels(): Node {
     [-280, -330, 88, '#e2d9ff'], [300, -420, 58, '#cff2e2'], [-120, -560, 44, '#ffd3e2'], [180, 610, 40, '#d5e9ff'],
   ];
   squares.forEach(([x, y, side, colour], i) => {
-    const sq = place(box(`pixel${i}`, side, side, colour, side * 0.22), layer, x, y);
+    const sq = put(box(`pixel${i}`, side, side, colour, side * 0.22), layer, x, y);
     sq.opacity = 130;
     sq.angle = (i % 3 - 1) * 12;
     const rise = 18 + (i % 4) * 6, period = 2.6 + i * 0.35;
@@ -87,8 +50,8 @@ export const ROAD_COLOUR = '#f0743a';
 
 function badge(name: string, value: string, colour: string, diameter: number): Node {
   const b = box(name, diameter, diameter, '#ffffff', diameter / 2);
-  place(box('ring', diameter - 8, diameter - 8, colour, (diameter - 8) / 2), b, 0, 0);
-  place(text('number', value, { size: Math.round(diameter * 0.56), color: '#ffffff', bold: true }), b, 0, 1);
+  put(box('ring', diameter - 8, diameter - 8, colour, (diameter - 8) / 2), b, 0, 0);
+  put(text('number', value, { size: Math.round(diameter * 0.56), colour: '#ffffff', bold: true }), b, 0, 1);
   return b;
 }
 
@@ -98,8 +61,8 @@ export function pixelLogo(cell = 34): Node {
   const logo = new Node('logo');
   const boardW = cols * cell + 40, boardH = rows * cell + 40;
   logo.setContentSize(boardW, boardH);
-  place(box('boardShadow', boardW, boardH, '#c9b8e6', 28), logo, 0, -10).opacity = 150;
-  place(box('board', boardW, boardH, '#ffffff', 28), logo, 0, 0);
+  put(box('boardShadow', boardW, boardH, '#c9b8e6', 28), logo, 0, -10).opacity = 150;
+  put(box('board', boardW, boardH, '#ffffff', 28), logo, 0, 0);
   const cellAt = (c: number, r: number) => ({ x: (c - (cols - 1) / 2) * cell, y: ((rows - 1) / 2 - r) * cell });
   const road: { x: number; y: number }[] = [];
   CAT.forEach((row, r) => {
@@ -107,31 +70,29 @@ export function pixelLogo(cell = 34): Node {
       const at = cellAt(c, r);
       const colour = CAT_COLOURS[ch];
       if (!colour) {
-        place(box(`grid${r}_${c}`, cell - 6, cell - 6, '#f1ecfa', 6), logo, at.x, at.y);
+        put(box(`grid${r}_${c}`, cell - 6, cell - 6, '#f1ecfa', 6), logo, at.x, at.y);
         return;
       }
-      place(box(`cell${r}_${c}`, cell - 3, cell - 3, colour, 7), logo, at.x, at.y);
+      put(box(`cell${r}_${c}`, cell - 3, cell - 3, colour, 7), logo, at.x, at.y);
       if (ch === 'R') road.push(at);
     });
   });
   // the road drawn through its cells, as the player drags it, with a badge at each end
   const first = road[0]!, last = road[road.length - 1]!;
-  place(box('road', last.x - first.x, cell * 0.34, ROAD_COLOUR, cell * 0.17), logo, (first.x + last.x) / 2, first.y);
+  put(box('road', last.x - first.x, cell * 0.34, ROAD_COLOUR, cell * 0.17), logo, (first.x + last.x) / 2, first.y);
   const length = String(road.length);
-  place(badge('badgeA', length, ROAD_COLOUR, cell * 1.3), logo, first.x, first.y);
-  place(badge('badgeB', length, ROAD_COLOUR, cell * 1.3), logo, last.x, last.y);
+  put(badge('badgeA', length, ROAD_COLOUR, cell * 1.3), logo, first.x, first.y);
+  put(badge('badgeB', length, ROAD_COLOUR, cell * 1.3), logo, last.x, last.y);
   return logo;
 }
 
 export function startButton(caption: string, w = 420, h = 124): Node {
   const button = new Node('startButton');
   button.setContentSize(w, h);
-  place(box('shadow', w, h, '#e0567c', h / 2), button, 0, -9);
-  place(box('face', w, h, '#ff8fab', h / 2), button, 0, 0);
-  place(box('shine', w - 60, h * 0.32, '#ffffff', h * 0.16), button, 0, h * 0.22).opacity = 80;
-  place(text('caption', caption, { size: 50, color: '#ffffff', bold: true, outline: { color: '#e0567c', width: 3 } }), button, 0, 2);
-  const b = button.addComponent(Button);
-  b.zoomScale = 0.92;
-  b.duration = 0.08;
+  put(box('shadow', w, h, '#e0567c', h / 2), button, 0, -9);
+  put(box('face', w, h, '#ff8fab', h / 2), button, 0, 0);
+  put(box('shine', w - 60, h * 0.32, '#ffffff', h * 0.16), button, 0, h * 0.22).opacity = 80;
+  put(text('caption', caption, { size: 50, colour: '#ffffff', bold: true, outline: { colour: '#e0567c', width: 3 } }), button, 0, 2);
+  pressable(button, 0.92);
   return button;
 }

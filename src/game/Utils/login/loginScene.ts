@@ -5,7 +5,8 @@
 import { Node, tween } from '../../../engine';
 import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Canvas } from '../shell/Canvas';
-import { backdrop, driftingPixels, INK, pixelLogo, place, startButton, text } from './loginArt';
+import { backdrop, driftingPixels, INK, pixelLogo, startButton } from './loginArt';
+import { put, text } from '../../ui';
 import { LOGIN_NODES, LoginScreen } from './LoginScreen';
 import { SCENE } from '../../sceneNames';
 
@@ -14,9 +15,9 @@ const HEIGHT = 1334;
 
 function titleBlock(): Node {
   const title = new Node(LOGIN_NODES.title);
-  place(text('titleShadow', '像素连连看', { size: 92, color: '#ffb3c8', bold: true }), title, 4, -6);
-  place(text('titleText', '像素连连看', { size: 92, color: INK, bold: true, outline: { color: '#ffffff', width: 7 } }), title, 0, 0);
-  place(text('subtitle', '连出道路，点亮像素画', { size: 34, color: '#8f82b8' }), title, 0, -92);
+  put(text('titleShadow', '像素连连看', { size: 92, colour: '#ffb3c8', bold: true }), title, 4, -6);
+  put(text('titleText', '像素连连看', { size: 92, colour: INK, bold: true, outline: { colour: '#ffffff', width: 7 } }), title, 0, 0);
+  put(text('subtitle', '连出道路，点亮像素画', { size: 34, colour: '#8f82b8' }), title, 0, -92);
   return title;
 }
 
@@ -25,21 +26,21 @@ export function buildLoginScene(): Node {
   root.setAnchorPoint(0, 0);
   root.setContentSize(WIDTH, HEIGHT);
 
-  const canvas = place(new Node('Canvas'), root, WIDTH / 2, HEIGHT / 2);
+  const canvas = put(new Node('Canvas'), root, WIDTH / 2, HEIGHT / 2);
   canvas.setContentSize(WIDTH, HEIGHT);
   canvas.addComponent(Canvas);
 
   // the gradient reaches the window's top and bottom edges on a tall window
-  place(backdrop(WIDTH, HEIGHT), canvas, 0, 0).addComponent(ScreenEdges);
+  put(backdrop(WIDTH, HEIGHT), canvas, 0, 0).addComponent(ScreenEdges);
   canvas.addChild(driftingPixels());
-  place(titleBlock(), canvas, 0, 430);
+  put(titleBlock(), canvas, 0, 430);
 
-  const logo = place(pixelLogo(), canvas, 0, 20);
+  const logo = put(pixelLogo(), canvas, 0, 20);
   tween(logo).to(1.4, { y: 38 }, { easing: 'sineInOut' }).to(1.4, { y: 20 }, { easing: 'sineInOut' }).repeatForever().start();
 
-  const loading = place(text(LOGIN_NODES.loadingLabel, 'loading...', { size: 36, color: INK }), canvas, 0, -400);
+  const loading = put(text(LOGIN_NODES.loadingLabel, 'loading...', { size: 36, colour: INK }), canvas, 0, -400);
   tween(loading).to(0.8, { opacity: 110 }).to(0.8, { opacity: 255 }).repeatForever().start();
-  place(startButton('开始游戏'), canvas, 0, -400);
+  put(startButton('开始游戏'), canvas, 0, -400);
 
   root.addComponent(LoginScreen);
   return root;

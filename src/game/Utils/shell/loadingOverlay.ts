@@ -3,7 +3,7 @@
 
 import { Color, Node, resources, SpriteFrame } from '../../../engine';
 import { Button } from '../../../engine/widgets/Button';
-import { Label } from '../../../engine/widgets/Label';
+import { text as textNode } from '../../ui';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { addToUi, LAYER, windowSize } from './layers';
@@ -26,13 +26,7 @@ export function showLoading(text?: string): void {
     if (current !== node || !node.isValid) return;
     const sprite = node.addComponent(Sprite);
     if (!err && frame) sprite.spriteFrame = frame;
-    const labelNode = new Node('loadingText');
-    labelNode.color = Color.WHITE.clone();
-    const label = labelNode.addComponent(Label);
-    label.fontSize = 30;
-    label.lineHeight = 30;
-    label.string = text || 'loading...';
-    node.addChild(labelNode);
+    node.addChild(textNode('loadingText', text || 'loading...', { size: 30, lineHeight: 30, colour: '#ffffff' }));
     if (!addToUi(node, LAYER.loading)) {
       node.destroy();
       current = null;

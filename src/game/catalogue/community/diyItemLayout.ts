@@ -2,10 +2,9 @@
 // "by {name}" under the picture, and the administrator's controls (edit, stall, hide) in a row over
 // the top of the card, where the tighter grid of the stall leaves them room.
 
-import { Color, Node, resources } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
+import { Node, resources } from '../../../engine';
 import { Label } from '../../../engine/widgets/Label';
-import { Sprite } from '../../../engine/widgets/Sprite';
+import { box, pressable, put, text } from '../../ui';
 import { ITEM_PARTS } from '../itemParts';
 import { buildMissionItem, ITEM_SIZE } from '../mItemLayout';
 
@@ -20,33 +19,18 @@ export const DIY_ITEM_PARTS = {
 /** The community grid steps 202 × 263: the item is drawn a little smaller to fit it. */
 export const DIY_ITEM_SCALE = 0.9;
 
-function pill(name: string, caption: string, colour: string): Node {
-  const n = new Node(name);
-  n.setContentSize(76, 36);
-  n.color = Color.fromHex(colour);
-  n.addComponent(Sprite).radius = 18;
-  const label = new Node(DIY_ITEM_PARTS.stallLabel);
-  label.color = Color.fromHex('#ffffff');
-  const l = label.addComponent(Label);
-  l.fontSize = 20;
-  l.bold = true;
-  l.string = caption;
-  n.addChild(label);
-  n.addComponent(Button).zoomScale = 0.9;
+/** The administrator's small "上架" button: a red pill with a white caption. */
+function stallButton(name: string, caption: string, colour: string): Node {
+  const n = box(name, 76, 36, colour, 18);
+  put(text(DIY_ITEM_PARTS.stallLabel, caption, { size: 20, colour: '#ffffff', bold: true }), n, 0, 0);
+  pressable(n);
   return n;
 }
 
 export function buildDiyItem(): Node {
   const item = buildMissionItem();
   item.name = 'mItemDiy';
-  const authorNode = new Node(DIY_ITEM_PARTS.author);
-  authorNode.color = Color.fromHex('#8d7aa3');
-  authorNode.setContentSize(190, 22);
-  const author = authorNode.addComponent(Label);
-  author.fontSize = 17;
-  author.overflow = 'shrink';
-  author.enableWrapText = false;
-  item.addChild(authorNode);
+  item.addChild(text(DIY_ITEM_PARTS.author, '', { size: 17, colour: '#8d7aa3', overflow: 'shrink', width: 190, height: 22, wrap: false }));
   // the author line sits between the name plate and the second line; the lower parts move down
   const tipsLabel = item.findDeep(ITEM_PARTS.tips)?.getComponent(Label);
   if (tipsLabel) tipsLabel.fontSize = 16;
@@ -64,7 +48,7 @@ export function buildDiyItem(): Node {
   controls.scale = 0.8;
   const xs: Record<string, number> = { [ITEM_PARTS.edit]: -88, [ITEM_PARTS.hide]: 88 };
   for (const c of controls.children) if (xs[c.name] !== undefined) c.x = xs[c.name]!;
-  const stall = pill(DIY_ITEM_PARTS.stall, '上架', '#ff0000');
+  const stall = stallButton(DIY_ITEM_PARTS.stall, '上架', '#ff0000');
   stall.setContentSize(92, 40);
   stall.active = false;
   controls.addChild(stall);

@@ -6,7 +6,7 @@ import { Animation, AnimationClip, type Curve } from '../../../engine/Animation'
 import { ParticleSystem } from '../../../engine/widgets/ParticleSystem';
 import { PLAY_COLORS, ribbonPicture, starPicture, sunburstPicture } from '../../assets/playArt';
 import { BANG_CLIP, bang } from './bang';
-import { picture, place, text } from './nodeKit';
+import { image, put, text } from '../../ui';
 
 export const BANG_NODE_NAME = 'bang';
 export const PASS_CHEER = '太棒了！';
@@ -69,15 +69,15 @@ function confetti(): ParticleSystem {
 
 /** Builds the pass animation "bang" into `parent`, at rest and invisible until its clip plays. */
 export function buildBang(parent: Node): Node {
-  const root = place(new Node(BANG_NODE_NAME), parent, 0, 0);
+  const root = put(new Node(BANG_NODE_NAME), parent, 0, 0);
   root.setContentSize(750, 1334);
-  place(picture('rays', sunburstPicture(), 980, 980), root, 0, 60);
-  const stars = place(new Node('stars'), root, 0, 0);
-  STARS.forEach(([x, y, size], i) => place(picture(`star${i}`, starPicture(), size, size), stars, x, y));
-  const ribbon = place(picture('ribbon', ribbonPicture(PLAY_COLORS.pink, PLAY_COLORS.pinkDark), 620, 165), root, 0, 10);
-  place(text('title', PASS_CHEER, { size: 76, color: PLAY_COLORS.white, bold: true, outline: { color: PLAY_COLORS.pinkDark, width: 5 } }), ribbon, 0, 20);
+  put(image('rays', sunburstPicture(), 980, 980), root, 0, 60);
+  const stars = put(new Node('stars'), root, 0, 0);
+  STARS.forEach(([x, y, size], i) => put(image(`star${i}`, starPicture(), size, size), stars, x, y));
+  const ribbon = put(image('ribbon', ribbonPicture(PLAY_COLORS.pink, PLAY_COLORS.pinkDark), 620, 165), root, 0, 10);
+  put(text('title', PASS_CHEER, { size: 76, colour: PLAY_COLORS.white, bold: true, outline: { colour: PLAY_COLORS.pinkDark, width: 5 } }), ribbon, 0, 20);
   const rain = confetti();
-  place(rain.node, root, 0, 700);
+  put(rain.node, root, 0, 700);
 
   const anim = root.addComponent(Animation);
   anim.addClip(passClip());

@@ -10,7 +10,7 @@ import { Animation, AnimationClip } from '../../../engine/Animation';
 import { Toggle } from '../../../engine/widgets/Toggle';
 import { PLAY_COLORS, ribbonPicture, sunburstPicture, tickPicture, videoBadgePicture } from '../../assets/playArt';
 import { DAOSHU_OPEN_CLIP, DAOSHU_PULSE_CLIP, daoshu, SUBMIT_END_TEXT } from './daoshu';
-import { box, labelOf, picture, place, roundButton, swallowTouches, text } from './nodeKit';
+import { box, image, labelOf, put, roundButton, swallowTouches, text } from '../../ui';
 
 export const DAOSHU_PREFAB = 'prefabs/daoshu';
 const WINDOW_W = 750;
@@ -34,11 +34,11 @@ function pulseClip(): AnimationClip {
 
 function numberRing(): { ring: Node; num: Node } {
   const ring = new Node('numRing');
-  place(box('ringShadow', 236, 236, PLAY_COLORS.pinkDark, 118, 90), ring, 0, -6);
-  place(box('ringOuter', 236, 236, PLAY_COLORS.pink, 118), ring, 0, 0);
-  place(box('ringInner', 200, 200, PLAY_COLORS.white, 100), ring, 0, 0);
-  place(box('ringFace', 184, 184, '#fff0f5', 92), ring, 0, 0);
-  const num = place(text('num', '10', { size: 120, color: PLAY_COLORS.pinkDark, bold: true, outline: { color: PLAY_COLORS.white, width: 4 } }), ring, 0, 4);
+  put(box('ringShadow', 236, 236, PLAY_COLORS.pinkDark, 118, 90), ring, 0, -6);
+  put(box('ringOuter', 236, 236, PLAY_COLORS.pink, 118), ring, 0, 0);
+  put(box('ringInner', 200, 200, PLAY_COLORS.white, 100), ring, 0, 0);
+  put(box('ringFace', 184, 184, '#fff0f5', 92), ring, 0, 0);
+  const num = put(text('num', '10', { size: 120, colour: PLAY_COLORS.pinkDark, bold: true, outline: { colour: PLAY_COLORS.white, width: 4 } }), ring, 0, 4);
   const pulse = num.addComponent(Animation);
   pulse.addClip(pulseClip());
   return { ring, num };
@@ -49,12 +49,12 @@ function tickBox(): { row: Node; toggle: Toggle; label: Node } {
   const row = new Node('videoCheck');
   row.setContentSize(430, 70);
   const boxAt = -170;
-  place(box('boxEdge', 54, 54, PLAY_COLORS.pink, 16), row, boxAt, 0);
-  place(box('boxFace', 44, 44, PLAY_COLORS.white, 12), row, boxAt, 0);
-  const mark = place(new Node('checkmark'), row, boxAt, 0);
-  place(box('markFace', 54, 54, PLAY_COLORS.green, 16), mark, 0, 0);
-  place(picture('tick', tickPicture(), 46, 46), mark, 0, 0);
-  const label = place(text('checkText', '看视频加时', { size: 34, color: PLAY_COLORS.ink, bold: true, align: 'left' }), row, boxAt + 44, 0);
+  put(box('boxEdge', 54, 54, PLAY_COLORS.pink, 16), row, boxAt, 0);
+  put(box('boxFace', 44, 44, PLAY_COLORS.white, 12), row, boxAt, 0);
+  const mark = put(new Node('checkmark'), row, boxAt, 0);
+  put(box('markFace', 54, 54, PLAY_COLORS.green, 16), mark, 0, 0);
+  put(image('tick', tickPicture(), 46, 46), mark, 0, 0);
+  const label = put(text('checkText', '看视频加时', { size: 34, colour: PLAY_COLORS.ink, bold: true, align: 'left' }), row, boxAt + 44, 0);
   label.anchorX = 0;
   const toggle = row.addComponent(Toggle);
   toggle.checkMark = mark;
@@ -65,8 +65,8 @@ function tickBox(): { row: Node; toggle: Toggle; label: Node } {
 function hotGamesRow(): Node {
   const row = new Node('hotGames');
   row.setContentSize(620, 180);
-  place(text('title', '热 门 游 戏', { size: 30, color: PLAY_COLORS.white, bold: true, outline: { color: PLAY_COLORS.pinkDark, width: 2 } }), row, 0, 60);
-  const logos = place(new Node('logos'), row, 0, -20);
+  put(text('title', '热 门 游 戏', { size: 30, colour: PLAY_COLORS.white, bold: true, outline: { colour: PLAY_COLORS.pinkDark, width: 2 } }), row, 0, 60);
+  const logos = put(new Node('logos'), row, 0, -20);
   logos.setContentSize(620, 120);
   row.active = false;
   fillHotGamesRow(row);
@@ -79,30 +79,30 @@ export function buildDaoshuPrefab(): Node {
   root.setContentSize(WINDOW_W, WINDOW_H);
   swallowTouches(root);
 
-  place(box('mask', WINDOW_W, WINDOW_H, '#2b2540', 0, 0), root, 0, 0).addComponent(ScreenEdges);
+  put(box('mask', WINDOW_W, WINDOW_H, '#2b2540', 0, 0), root, 0, 0).addComponent(ScreenEdges);
 
-  const content = place(new Node('content'), root, 0, 70);
+  const content = put(new Node('content'), root, 0, 70);
   content.setContentSize(CARD_W, CARD_H);
-  place(picture('glow', sunburstPicture(), 820, 820), content, 0, 60).opacity = 120;
-  place(box('cardShadow', CARD_W, CARD_H, '#6b4f8a', 56, 70), content, 0, -14);
-  place(box('cardEdge', CARD_W + 12, CARD_H + 12, PLAY_COLORS.panelEdge, 62), content, 0, 0);
-  place(box('card', CARD_W, CARD_H, PLAY_COLORS.panel, 56), content, 0, 0);
-  place(box('cardBand', CARD_W - 60, 250, '#fff1f6', 40), content, 0, 90);
+  put(image('glow', sunburstPicture(), 820, 820), content, 0, 60).opacity = 120;
+  put(box('cardShadow', CARD_W, CARD_H, '#6b4f8a', 56, 70), content, 0, -14);
+  put(box('cardEdge', CARD_W + 12, CARD_H + 12, PLAY_COLORS.panelEdge, 62), content, 0, 0);
+  put(box('card', CARD_W, CARD_H, PLAY_COLORS.panel, 56), content, 0, 0);
+  put(box('cardBand', CARD_W - 60, 250, '#fff1f6', 40), content, 0, 90);
 
-  const ribbon = place(picture('ribbon', ribbonPicture(PLAY_COLORS.pink, PLAY_COLORS.pinkDark), 540, 144), content, 0, CARD_H / 2 - 10);
-  const message = place(text('text', '时间到，失败了', { size: 42, color: PLAY_COLORS.white, bold: true, outline: { color: PLAY_COLORS.pinkDark, width: 3 } }), ribbon, 0, 18);
+  const ribbon = put(image('ribbon', ribbonPicture(PLAY_COLORS.pink, PLAY_COLORS.pinkDark), 540, 144), content, 0, CARD_H / 2 - 10);
+  const message = put(text('text', '时间到，失败了', { size: 42, colour: PLAY_COLORS.white, bold: true, outline: { colour: PLAY_COLORS.pinkDark, width: 3 } }), ribbon, 0, 18);
 
   const { ring, num } = numberRing();
-  place(ring, content, 0, 90);
+  put(ring, content, 0, 90);
 
   const check = tickBox();
-  place(check.row, content, 0, -110);
+  put(check.row, content, 0, -110);
 
-  const submit = place(roundButton('submitBtn', SUBMIT_END_TEXT, 420, 112, { face: PLAY_COLORS.green, shadow: PLAY_COLORS.greenDark, size: 44 }, 'submitText'), content, 0, -218);
-  const videoIcon = place(picture('videoIcon', videoBadgePicture(), 62, 48), submit, -168, 4);
+  const submit = put(roundButton('submitBtn', SUBMIT_END_TEXT, 420, 112, { face: PLAY_COLORS.green, shadow: PLAY_COLORS.greenDark, size: 44 }, 'submitText'), content, 0, -218);
+  const videoIcon = put(image('videoIcon', videoBadgePicture(), 62, 48), submit, -168, 4);
   videoIcon.active = false;
 
-  place(hotGamesRow(), root, 0, -420);
+  put(hotGamesRow(), root, 0, -420);
 
   const anim = root.addComponent(Animation);
   anim.addClip(openClip());

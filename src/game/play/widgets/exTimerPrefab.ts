@@ -7,7 +7,7 @@ import { ParticleSystem } from '../../../engine/widgets/ParticleSystem';
 import { ProgressBar } from '../../../engine/widgets/ProgressBar';
 import { PLAY_COLORS, stopwatchPicture } from '../../assets/playArt';
 import { EX_WARNING_CLIP, ex, excover } from './ex';
-import { box, labelOf, picture, place, text } from './nodeKit';
+import { box, image, labelOf, put, text } from '../../ui';
 
 export const EX_CONTAINER_NAME = 'exContainer';
 export const EX_NODE_NAME = 'ex';
@@ -55,20 +55,20 @@ function refillSparkles(): ParticleSystem {
  * only for extreme missions) holding the node "ex" with the `ex` component. Returns the container.
  */
 export function buildExTimer(parent: Node): Node {
-  const container = place(new Node(EX_CONTAINER_NAME), parent, 0, 0);
+  const container = put(new Node(EX_CONTAINER_NAME), parent, 0, 0);
   container.setContentSize(640, 110);
-  const root = place(new Node(EX_NODE_NAME), container, 0, 0);
+  const root = put(new Node(EX_NODE_NAME), container, 0, 0);
   root.setContentSize(640, 110);
 
-  place(box('plate', 640, 96, PLAY_COLORS.white, 48, 210), root, 0, 0);
-  place(box('trackEdge', TRACK_W + 12, 58, PLAY_COLORS.panelEdge, 29), root, TRACK_X, 0);
-  place(box('track', TRACK_W, 46, PLAY_COLORS.lilac, 23), root, TRACK_X, 0);
-  const bar = place(box('bar', BAR_W, 34, PLAY_COLORS.green, 17), root, TRACK_X - BAR_W / 2, 0);
+  put(box('plate', 640, 96, PLAY_COLORS.white, 48, 210), root, 0, 0);
+  put(box('trackEdge', TRACK_W + 12, 58, PLAY_COLORS.panelEdge, 29), root, TRACK_X, 0);
+  put(box('track', TRACK_W, 46, PLAY_COLORS.lilac, 23), root, TRACK_X, 0);
+  const bar = put(box('bar', BAR_W, 34, PLAY_COLORS.green, 17), root, TRACK_X - BAR_W / 2, 0);
   bar.anchorX = 0;
 
-  const cover = place(new Node('cover'), root, TRACK_X, 0);
+  const cover = put(new Node('cover'), root, TRACK_X, 0);
   cover.setContentSize(TRACK_W + 40, 86);
-  place(box('rim', TRACK_W + 40, 86, PLAY_COLORS.red, 43, 60), cover, 0, 0);
+  put(box('rim', TRACK_W + 40, 86, PLAY_COLORS.red, 43, 60), cover, 0, 0);
   cover.addComponent(excover);
   const warning = cover.addComponent(Animation);
   warning.addClip(warningClip());
@@ -76,14 +76,14 @@ export function buildExTimer(parent: Node): Node {
   // a red glow around the track, drawn under it
   cover.setSiblingIndex(1);
 
-  const num = place(text('num', '05:00', { size: 32, color: PLAY_COLORS.white, bold: true, outline: { color: PLAY_COLORS.greenDark, width: 3 } }), root, TRACK_X, 1);
-  place(picture('stopwatch', stopwatchPicture(), 86, 86), root, -268, 4);
+  const num = put(text('num', '05:00', { size: 32, colour: PLAY_COLORS.white, bold: true, outline: { colour: PLAY_COLORS.greenDark, width: 3 } }), root, TRACK_X, 1);
+  put(image('stopwatch', stopwatchPicture(), 86, 86), root, -268, 4);
 
-  const gray = place(box('coverGray', 640, 96, '#8d8a9c', 48, 190), root, 0, 0);
+  const gray = put(box('coverGray', 640, 96, '#8d8a9c', 48, 190), root, 0, 0);
   gray.active = false;
 
   const effect = refillSparkles();
-  place(effect.node, root, TRACK_X, 0);
+  put(effect.node, root, TRACK_X, 0);
 
   const pro = root.addComponent(ProgressBar);
   pro.barSprite = bar;

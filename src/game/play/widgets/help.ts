@@ -4,7 +4,7 @@
 
 import { Component, type Node, storage, tween } from '../../../engine';
 import { appInfoFlag, appInfoValue } from '../../Utils/appInfo';
-import { swallowTouches } from './nodeKit';
+import { swallowTouches } from '../../ui';
 
 export const HELP_STORAGE_KEY = 'help';
 

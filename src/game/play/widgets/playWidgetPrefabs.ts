@@ -4,8 +4,8 @@
 import { Node, resources } from '../../../engine';
 import { PLAY_COLORS } from '../../assets/playArt';
 import { buildDaoshuPrefab, DAOSHU_PREFAB } from './daoshuPrefab';
-import { disc } from './nodeKit';
 import { DOTS_FOLDER } from './ready';
+import { disc } from '../../ui';
 
 export const DOT_PREFAB = `${DOTS_FOLDER}/dot`;
 

@@ -4,8 +4,8 @@
 import { Node } from '../../../engine';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { PLAY_COLORS } from '../../assets/playArt';
-import { disc, place, text } from './nodeKit';
 import { READYGO_CLIP, readygo } from './readygo';
+import { disc, put, text } from '../../ui';
 
 export const READYGO_NODE_NAME = 'readygo';
 
@@ -23,11 +23,11 @@ function countInClip(): AnimationClip {
 
 /** Builds the count-in "readygo" into `parent`; it plays as soon as it is loaded. */
 export function buildReadyGo(parent: Node): Node {
-  const root = place(new Node(READYGO_NODE_NAME), parent, 0, 0);
+  const root = put(new Node(READYGO_NODE_NAME), parent, 0, 0);
   root.setContentSize(750, 360);
-  place(disc('flash', 320, PLAY_COLORS.white, 0), root, 0, 0);
-  place(text('ready', 'READY', { size: 120, color: PLAY_COLORS.white, bold: true, outline: { color: PLAY_COLORS.pinkDark, width: 7 } }), root, 0, 0);
-  place(text('go', 'GO!', { size: 180, color: PLAY_COLORS.gold, bold: true, outline: { color: PLAY_COLORS.pinkDark, width: 9 } }), root, 0, 0);
+  put(disc('flash', 320, PLAY_COLORS.white, 0), root, 0, 0);
+  put(text('ready', 'READY', { size: 120, colour: PLAY_COLORS.white, bold: true, outline: { colour: PLAY_COLORS.pinkDark, width: 7 } }), root, 0, 0);
+  put(text('go', 'GO!', { size: 180, colour: PLAY_COLORS.gold, bold: true, outline: { colour: PLAY_COLORS.pinkDark, width: 9 } }), root, 0, 0);
   const anim = root.addComponent(Animation);
   anim.addClip(countInClip());
   root.addComponent(readygo);

@@ -4,8 +4,8 @@
 import { Node } from '../../../engine';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { PLAY_COLORS, starPicture } from '../../assets/playArt';
-import { box, labelOf, picture, place, text } from './nodeKit';
 import { READY_CLIP, ready } from './ready';
+import { box, image, labelOf, put, text } from '../../ui';
 
 export const READY_NODE_NAME = 'ready';
 export const RULE_HEADING = '过关条件';
@@ -24,21 +24,21 @@ function dropInClip(): AnimationClip {
 
 /** Builds the rule panel "ready" into `parent`; it plays once "prefabs/dots" has loaded. */
 export function buildRulePanel(parent: Node): Node {
-  const root = place(new Node(READY_NODE_NAME), parent, 0, 0);
+  const root = put(new Node(READY_NODE_NAME), parent, 0, 0);
   root.setContentSize(CARD_W, CARD_H + 60);
-  const card = place(new Node('card'), root, 0, 0);
+  const card = put(new Node('card'), root, 0, 0);
   card.setContentSize(CARD_W, CARD_H);
   card.opacity = 0;
-  place(box('shadow', CARD_W, CARD_H, '#6b4f8a', 40, 60), card, 0, -10);
-  place(box('edge', CARD_W + 10, CARD_H + 10, PLAY_COLORS.panelEdge, 44), card, 0, 0);
-  place(box('face', CARD_W, CARD_H, PLAY_COLORS.panel, 40), card, 0, 0);
-  const tab = place(new Node('heading'), card, 0, CARD_H / 2);
-  place(box('tabShadow', 280, 70, PLAY_COLORS.pinkDark, 35), tab, 0, -5);
-  place(box('tab', 280, 70, PLAY_COLORS.pink, 35), tab, 0, 0);
-  place(text('title', RULE_HEADING, { size: 36, color: PLAY_COLORS.white, bold: true, outline: { color: PLAY_COLORS.pinkDark, width: 2 } }), tab, 0, 2);
-  const rule = place(text('rule', DEFAULT_RULE_TEXT, { size: 34, color: PLAY_COLORS.ink, bold: true, width: CARD_W - 90, lineHeight: 50 }), card, 0, -14);
-  place(picture('starLeft', starPicture(), 62, 62), card, -CARD_W / 2 + 26, CARD_H / 2 - 22).angle = 16;
-  place(picture('starRight', starPicture(), 48, 48), card, CARD_W / 2 - 30, -CARD_H / 2 + 26).angle = -12;
+  put(box('shadow', CARD_W, CARD_H, '#6b4f8a', 40, 60), card, 0, -10);
+  put(box('edge', CARD_W + 10, CARD_H + 10, PLAY_COLORS.panelEdge, 44), card, 0, 0);
+  put(box('face', CARD_W, CARD_H, PLAY_COLORS.panel, 40), card, 0, 0);
+  const tab = put(new Node('heading'), card, 0, CARD_H / 2);
+  put(box('tabShadow', 280, 70, PLAY_COLORS.pinkDark, 35), tab, 0, -5);
+  put(box('tab', 280, 70, PLAY_COLORS.pink, 35), tab, 0, 0);
+  put(text('title', RULE_HEADING, { size: 36, colour: PLAY_COLORS.white, bold: true, outline: { colour: PLAY_COLORS.pinkDark, width: 2 } }), tab, 0, 2);
+  const rule = put(text('rule', DEFAULT_RULE_TEXT, { size: 34, colour: PLAY_COLORS.ink, bold: true, overflow: 'resize', width: CARD_W - 90, lineHeight: 50 }), card, 0, -14);
+  put(image('starLeft', starPicture(), 62, 62), card, -CARD_W / 2 + 26, CARD_H / 2 - 22).angle = 16;
+  put(image('starRight', starPicture(), 48, 48), card, CARD_W / 2 - 30, -CARD_H / 2 + 26).angle = -12;
 
   const anim = root.addComponent(Animation);
   anim.addClip(dropInClip());

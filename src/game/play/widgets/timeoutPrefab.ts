@@ -5,8 +5,8 @@ import { Node } from '../../../engine';
 import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { alarmClockPicture, PLAY_COLORS, ribbonPicture } from '../../assets/playArt';
-import { box, picture, place, text } from './nodeKit';
 import { TIMEOUT_CLIP, timeout } from './timeout';
+import { box, image, put, text } from '../../ui';
 
 export const TIMEOUT_NODE_NAME = 'timeout';
 export const FAIL_TITLE = '挑战失败';
@@ -29,12 +29,12 @@ function failClip(): AnimationClip {
 
 /** Builds the fail animation "timeout" into `parent`, at rest and invisible until its clip plays. */
 export function buildTimeoutAnimation(parent: Node): Node {
-  const root = place(new Node(TIMEOUT_NODE_NAME), parent, 0, 0);
+  const root = put(new Node(TIMEOUT_NODE_NAME), parent, 0, 0);
   root.setContentSize(750, 1334);
-  place(box('dim', 750, 1334, '#2b2540', 0, 0), root, 0, 0).addComponent(ScreenEdges);
-  place(picture('clock', alarmClockPicture(), 280, 280), root, 0, 110);
-  const ribbon = place(picture('ribbon', ribbonPicture(RIBBON, RIBBON_DARK), 580, 155), root, 0, -130);
-  place(text('title', FAIL_TITLE, { size: 70, color: PLAY_COLORS.white, bold: true, outline: { color: RIBBON_DARK, width: 5 } }), ribbon, 0, 19);
+  put(box('dim', 750, 1334, '#2b2540', 0, 0), root, 0, 0).addComponent(ScreenEdges);
+  put(image('clock', alarmClockPicture(), 280, 280), root, 0, 110);
+  const ribbon = put(image('ribbon', ribbonPicture(RIBBON, RIBBON_DARK), 580, 155), root, 0, -130);
+  put(text('title', FAIL_TITLE, { size: 70, colour: PLAY_COLORS.white, bold: true, outline: { colour: RIBBON_DARK, width: 5 } }), ribbon, 0, 19);
   const anim = root.addComponent(Animation);
   anim.addClip(failClip());
   root.addComponent(timeout);

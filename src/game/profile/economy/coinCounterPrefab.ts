@@ -3,10 +3,9 @@
 // get-coins dialog.
 
 import { Node, resources, type Prefab } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
 import { ECONOMY_PICTURES } from '../../assets/economyArt';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { pictureNode, text } from '../../scenes/prefabs/uiParts';
+import { image, pressable, text } from '../../ui';
 import { tili } from './tili';
 
 export const FLY_COIN_PREFAB = 'prefabs/gbPrefabs/flyCoin';
@@ -19,7 +18,7 @@ const NUMBER_COLOUR = '#9a520f';
 export function buildFlyCoin(): Node {
   const root = new Node('flyCoin');
   root.setContentSize(150, 70);
-  const coin = pictureNode('coin', SHELL_PICTURES.coin, 64, 64);
+  const coin = image('coin', SHELL_PICTURES.coin, 64, 64);
   coin.setPosition(-30, 0);
   root.addChild(coin);
   const num = text('num', '', { size: 40, colour: '#ffffff', bold: true, outline: { colour: '#e0801f', width: 4 } });
@@ -33,21 +32,19 @@ export function buildFlyCoin(): Node {
 export function buildCoinCounter(parent: Node): Node {
   const root = new Node(COIN_COUNTER_NODE);
   root.setContentSize(COUNTER_SIZE.width, COUNTER_SIZE.height);
-  const pill = pictureNode('bg', ECONOMY_PICTURES.counterPill, 196, 68, true);
+  const pill = image('bg', ECONOMY_PICTURES.counterPill, 196, 68, true);
   pill.setPosition(14, -2);
   root.addChild(pill);
-  const coin = pictureNode('coin', SHELL_PICTURES.coin, 80, 80);
+  const coin = image('coin', SHELL_PICTURES.coin, 80, 80);
   coin.setPosition(-80, 0);
   root.addChild(coin);
   const num = text('num', '0', { size: 38, colour: NUMBER_COLOUR, bold: true });
   num.setPosition(10, 0);
   root.addChild(num);
-  const add = pictureNode('add', ECONOMY_PICTURES.plus, 48, 48);
+  const add = image('add', ECONOMY_PICTURES.plus, 48, 48);
   add.setPosition(82, 0);
   root.addChild(add);
-  const button = root.addComponent(Button);
-  button.zoomScale = 0.94;
-  button.duration = 0.08;
+  pressable(root, 0.94);
   const counter = root.addComponent(tili);
   counter.flyCoin = resources.get<Prefab>(FLY_COIN_PREFAB);
   parent.addChild(root);

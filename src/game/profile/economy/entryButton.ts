@@ -2,8 +2,7 @@
 // a caption on a small ribbon below it.
 
 import { Node } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
-import { pictureNode, solid, text } from '../../scenes/prefabs/uiParts';
+import { box, image, pressable, text } from '../../ui';
 
 export interface EntryLook {
   disc: string;
@@ -19,23 +18,21 @@ export const ENTRY_SIZE = { width: 150, height: 176 } as const;
 export function buildEntryButton(name: string, look: EntryLook): Node {
   const root = new Node(name);
   root.setContentSize(ENTRY_SIZE.width, ENTRY_SIZE.height);
-  const disc = pictureNode('disc', look.disc, 132, 132);
+  const disc = image('disc', look.disc, 132, 132);
   disc.setPosition(0, 20);
   root.addChild(disc);
-  const icon = pictureNode('icon', look.icon, look.iconSize, look.iconSize);
+  const icon = image('icon', look.icon, look.iconSize, look.iconSize);
   icon.setPosition(0, 22);
   root.addChild(icon);
-  const ribbonEdge = solid('ribbonEdge', 128, 48, look.ribbonEdge, 24);
+  const ribbonEdge = box('ribbonEdge', 128, 48, look.ribbonEdge, 24);
   ribbonEdge.setPosition(0, -58);
   root.addChild(ribbonEdge);
-  const ribbon = solid('ribbon', 122, 42, look.ribbon, 21);
+  const ribbon = box('ribbon', 122, 42, look.ribbon, 21);
   ribbon.setPosition(0, -56);
   root.addChild(ribbon);
   const caption = text('caption', look.caption, { size: 28, colour: '#ffffff', bold: true, outline: { colour: look.ribbonEdge, width: 3 } });
   caption.setPosition(0, -56);
   root.addChild(caption);
-  const button = root.addComponent(Button);
-  button.zoomScale = 0.9;
-  button.duration = 0.08;
+  pressable(root);
   return root;
 }

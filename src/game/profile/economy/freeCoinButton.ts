@@ -3,7 +3,7 @@
 import type { Node } from '../../../engine';
 import { ECONOMY_PICTURES } from '../../assets/economyArt';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { pictureNode } from '../../scenes/prefabs/uiParts';
+import { image } from '../../ui';
 import { buildEntryButton } from './entryButton';
 import { mianfei } from './mianfei';
 import { vad } from './vad';
@@ -25,7 +25,7 @@ export function buildFreeCoinButton(parent: Node, opts: FreeCoinButtonOptions = 
     ribbon: '#ff8a3d',
     ribbonEdge: '#e0641f',
   });
-  const mark = pictureNode('videoMark', SHELL_PICTURES.videoMark, 48, 35);
+  const mark = image('videoMark', SHELL_PICTURES.videoMark, 48, 35);
   mark.setPosition(40, -14);
   root.addChild(mark);
   root.addComponent(mianfei);

@@ -7,11 +7,10 @@
 import { Node } from '../../../engine';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { Button } from '../../../engine/widgets/Button';
-import { Sprite } from '../../../engine/widgets/Sprite';
 import { DAY_TILE_SIZE, ECONOMY_PICTURES } from '../../assets/economyArt';
 import { PLAY_COLORS, ribbonPicture } from '../../assets/playArt';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { backdrop, closeButton, panelBackground, pictureNode, pill, solid, text, touchBlocker } from '../../scenes/prefabs/uiParts';
+import { backdrop, box, closeButton, image, panelBackground, pill, text, touchBlocker } from '../../ui';
 import { buildCoinCounter } from './coinCounterPrefab';
 import { signReward, SIGN_DAYS } from './signDays';
 import { SIGN_NODES, SIGN_POP_CLIP, signPop } from './signPop';
@@ -43,13 +42,13 @@ function dayTile(day: number): Node {
   const wide = day === SIGN_DAYS;
   const w = wide ? DAY_TILE_SIZE.width * 2 + TILE_GAP : DAY_TILE_SIZE.width;
   const h = DAY_TILE_SIZE.height;
-  const tile = pictureNode(`day${day}`, wide ? ECONOMY_PICTURES.treasureTile : ECONOMY_PICTURES.dayTile, w, h, true);
+  const tile = image(`day${day}`, wide ? ECONOMY_PICTURES.treasureTile : ECONOMY_PICTURES.dayTile, w, h, true);
   const bandEdge = wide ? '#e0567c' : '#e07f22';
   const title = text('title', `第${day}天`, { size: 25, colour: '#ffffff', bold: true, outline: { colour: bandEdge, width: 3 } });
   title.setPosition(0, h / 2 - 31);
   tile.addChild(title);
   const icon = dayIcon(day);
-  const pic = pictureNode('icon', icon.path, icon.width, icon.height);
+  const pic = image('icon', icon.path, icon.width, icon.height);
   pic.setPosition(wide ? -26 : 0, wide ? -14 : 2);
   tile.addChild(pic);
   const reward = text('reward', rewardCaption(day), { size: wide ? 36 : 32, colour: wide ? '#e0567c' : INK, bold: true, outline: { colour: '#ffffff', width: 4 } });
@@ -58,11 +57,11 @@ function dayTile(day: number): Node {
 
   const mask = new Node(SIGN_NODES.mask);
   mask.setContentSize(w, h);
-  const veil = solid('veil', w - 16, h - 18, '#fff8f0', 18);
+  const veil = box('veil', w - 16, h - 18, '#fff8f0', 18);
   veil.setPosition(0, 1);
   veil.opacity = 165;
   mask.addChild(veil);
-  const stamp = pictureNode(SIGN_NODES.stamp, ECONOMY_PICTURES.stamp, 104, 104);
+  const stamp = image(SIGN_NODES.stamp, ECONOMY_PICTURES.stamp, 104, 104);
   stamp.angle = 14;
   stamp.setPosition(wide ? 0 : 2, -6);
   mask.addChild(stamp);
@@ -91,7 +90,7 @@ function doubleButton(comp: signPop): Node {
   button.setContentSize(380, 108);
   const body = pill('body', 'warm', 380, DOUBLE_TEXT, 40);
   body.getChildByName('label')!.setPosition(28, 8);
-  const mark = pictureNode('videoMark', SHELL_PICTURES.videoMark, 54, 39);
+  const mark = image('videoMark', SHELL_PICTURES.videoMark, 54, 39);
   mark.setPosition(-104, 9);
   body.addChild(mark);
   button.addChild(body);
@@ -113,7 +112,7 @@ function directLink(comp: signPop): Node {
   link.setContentSize(220, 60);
   const label = text('label', LINK_TEXT, { size: 30, colour: '#a48fbf' });
   link.addChild(label);
-  const underline = solid('underline', 124, 3, '#c9b8de', 1.5);
+  const underline = box('underline', 124, 3, '#c9b8de', 1.5);
   underline.setPosition(0, -20);
   link.addChild(underline);
   link.addComponent(Button).zoomScale = 0.95;
@@ -124,8 +123,8 @@ function directLink(comp: signPop): Node {
 function signedNote(): Node {
   const note = new Node(SIGN_NODES.signed);
   note.setContentSize(360, 84);
-  note.addChild(solid('noteEdge', 360, 84, '#bfeccf', 42));
-  note.addChild(solid('noteFace', 350, 74, '#effbf3', 37));
+  note.addChild(box('noteEdge', 360, 84, '#bfeccf', 42));
+  note.addChild(box('noteFace', 350, 74, '#effbf3', 37));
   const label = text('signedLabel', SIGNED_TEXT, { size: 36, colour: '#2fa872', bold: true });
   note.addChild(label);
   return note;
@@ -155,13 +154,11 @@ export function buildSignPop(): Node {
   const card = panelBackground('card', CARD.width, CARD.height);
   card.setPosition(card.x, card.y + CARD.y);
   content.addChild(card);
-  const band = solid('band', CARD.width - 40, 440, '#fff4ea', 34);
+  const band = box('band', CARD.width - 40, 440, '#fff4ea', 34);
   band.setPosition(0, 22);
   content.addChild(band);
 
-  const ribbon = new Node('ribbon');
-  ribbon.setContentSize(540, 144);
-  ribbon.addComponent(Sprite).spriteFrame = ribbonPicture(PLAY_COLORS.pink, PLAY_COLORS.pinkDark);
+  const ribbon = image('ribbon', ribbonPicture(PLAY_COLORS.pink, PLAY_COLORS.pinkDark), 540, 144);
   ribbon.setPosition(0, CARD.height / 2 + CARD.y + 4);
   content.addChild(ribbon);
   const heading = text('heading', SIGN_HEADING, { size: 50, colour: '#ffffff', bold: true, outline: { colour: PLAY_COLORS.pinkDark, width: 4 } });

@@ -7,7 +7,7 @@ import { Node } from '../../../engine';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { FRAME_SHOP_PICTURES, GLOW_MARGIN, TILE_SIZE } from '../../assets/frameShopArt';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { pictureNode, pillButton, text } from '../../scenes/prefabs/uiParts';
+import { image, pillButton, text } from '../../ui';
 import { FRAME_SHOP_NODES as N, FRAME_SHOP_TEXTS as T } from './frameShopNames';
 
 /** The control a row shows. */
@@ -21,8 +21,8 @@ const PILL_SCALE = 0.6;
 const INK = '#6b5a7b';
 
 function priceTag(): Node {
-  const tag = pictureNode(N.priceTag, FRAME_SHOP_PICTURES.priceTag, 104, 50, true);
-  const coin = pictureNode('coin', SHELL_PICTURES.coin, 40, 40);
+  const tag = image(N.priceTag, FRAME_SHOP_PICTURES.priceTag, 104, 50, true);
+  const coin = image('coin', SHELL_PICTURES.coin, 40, 40);
   coin.setPosition(-24, 3);
   tag.addChild(coin);
   const price = text(N.price, '', { size: 30, colour: '#9a520f', bold: true });
@@ -32,7 +32,7 @@ function priceTag(): Node {
 }
 
 function usingMark(): Node {
-  const mark = pictureNode(N.using, FRAME_SHOP_PICTURES.usingTag, 168, 64, true);
+  const mark = image(N.using, FRAME_SHOP_PICTURES.usingTag, 168, 64, true);
   const label = text('label', T.using, { size: 28, colour: '#ffffff', bold: true, outline: { colour: '#7a62c0', width: 3 } });
   label.setPosition(0, 3);
   mark.addChild(label);
@@ -49,14 +49,14 @@ function controlPill(name: string, kind: 'warm' | 'mint', caption: string): Node
 export function buildFrameRow(): Node {
   const row = new Node(N.row);
   row.setContentSize(TILE_SIZE.width, TILE_SIZE.height);
-  row.addChild(pictureNode(N.card, FRAME_SHOP_PICTURES.tile, TILE_SIZE.width, TILE_SIZE.height, true));
-  const glow = pictureNode(N.selectedGlow, FRAME_SHOP_PICTURES.tileSelected, TILE_SIZE.width + GLOW_MARGIN * 2, TILE_SIZE.height + GLOW_MARGIN * 2, true);
+  row.addChild(image(N.card, FRAME_SHOP_PICTURES.tile, TILE_SIZE.width, TILE_SIZE.height, true));
+  const glow = image(N.selectedGlow, FRAME_SHOP_PICTURES.tileSelected, TILE_SIZE.width + GLOW_MARGIN * 2, TILE_SIZE.height + GLOW_MARGIN * 2, true);
   glow.active = false;
   row.addChild(glow);
 
   // the sample fills the frame's clear middle and tucks a little under its band
   const side = FRAME_SIDE - 26;
-  const thumb = pictureNode(N.thumb, FRAME_SHOP_PICTURES.sample, side, side);
+  const thumb = image(N.thumb, FRAME_SHOP_PICTURES.sample, side, side);
   thumb.setPosition(0, PICTURE_Y);
   row.addChild(thumb);
   const picture = new Node(N.picture);
@@ -65,7 +65,7 @@ export function buildFrameRow(): Node {
   picture.addComponent(Sprite).type = 'sliced';
   row.addChild(picture);
 
-  const owned = pictureNode(N.ownedMark, FRAME_SHOP_PICTURES.check, 54, 54);
+  const owned = image(N.ownedMark, FRAME_SHOP_PICTURES.check, 54, 54);
   owned.setPosition(FRAME_SIDE / 2 - 6, PICTURE_Y + FRAME_SIDE / 2 - 6);
   owned.active = false;
   row.addChild(owned);

@@ -6,10 +6,9 @@
 import { Node } from '../../../engine';
 import { Animation, AnimationClip } from '../../../engine/Animation';
 import { ScrollView } from '../../../engine/widgets/ScrollView';
-import { Sprite } from '../../../engine/widgets/Sprite';
 import { FRAME_SHOP_PICTURES } from '../../assets/frameShopArt';
 import { ribbonPicture } from '../../assets/playArt';
-import { backdrop, closeButton, panelBackground, pictureNode, text } from '../../scenes/prefabs/uiParts';
+import { backdrop, closeButton, image, panelBackground, text } from '../../ui';
 import { buildCoinCounter } from '../economy/coinCounterPrefab';
 import { gridHeight, gridPosition } from './frameGrid';
 import { FRAME_SHOP_CLIP, FRAME_SHOP_NODES as N, FRAME_SHOP_TEXTS as T } from './frameShopNames';
@@ -23,14 +22,12 @@ const LILAC_DARK = '#7a62c0';
 const SHOW_SECONDS = 0.36;
 
 function headingRibbon(): Node {
-  const ribbon = new Node('ribbon');
-  ribbon.setContentSize(540, 144);
-  ribbon.addComponent(Sprite).spriteFrame = ribbonPicture(LILAC, LILAC_DARK);
+  const ribbon = image('ribbon', ribbonPicture(LILAC, LILAC_DARK), 540, 144);
   const heading = text(N.heading, T.heading, { size: 50, colour: '#ffffff', bold: true, outline: { colour: LILAC_DARK, width: 4 } });
   heading.setPosition(0, 18);
   ribbon.addChild(heading);
   for (const [x, y, s] of [[-236, 70, 44], [246, 56, 34], [-196, -40, 26]] as const) {
-    const sparkle = pictureNode('sparkle', FRAME_SHOP_PICTURES.sparkle, s, s);
+    const sparkle = image('sparkle', FRAME_SHOP_PICTURES.sparkle, s, s);
     sparkle.setPosition(x, y);
     ribbon.addChild(sparkle);
   }
@@ -39,7 +36,7 @@ function headingRibbon(): Node {
 
 /** The scroll view over the rows; the rows' content is anchored at its top centre. */
 function frameList(): Node {
-  const well = pictureNode('well', FRAME_SHOP_PICTURES.well, LIST.width + 16, LIST.height + 16, true);
+  const well = image('well', FRAME_SHOP_PICTURES.well, LIST.width + 16, LIST.height + 16, true);
   well.setPosition(0, LIST.y);
   const list = new Node(N.list);
   list.setContentSize(LIST.width, LIST.height);

@@ -4,7 +4,7 @@
 import { Node } from '../../../engine';
 import { layoutPlainPanel, PLAIN_PANEL_SIZE } from '../../Utils/Alert';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { backdrop, closeButton, panelBackground, pictureNode, pill, pillButton, text, touchBlocker } from './uiParts';
+import { backdrop, closeButton, image, panelBackground, pill, pillButton, text, TEXT_STYLES, touchBlocker } from '../../ui';
 
 function plainPanel(): Node {
   const { width, height } = PLAIN_PANEL_SIZE;
@@ -13,10 +13,10 @@ function plainPanel(): Node {
   const titleBar = pill('titleBar', 'rose', 260, '提示', 40);
   titleBar.getChildByName('label')!.name = 'title';
   panel.addChild(titleBar);
-  panel.addChild(text('detail', '', { size: 34, lineHeight: 48, overflow: 'shrink', width: width - 80, height: 160 }));
+  panel.addChild(text('detail', '', { ...TEXT_STYLES.body, lineHeight: 48, overflow: 'shrink', width: width - 80, height: 160 }));
   const pic = new Node('detailPic');
   pic.setContentSize(width - 80, height - 192);
-  pic.addChild(text('picLoading', 'loading...', { size: 30, colour: '#a996bb' }));
+  pic.addChild(text('picLoading', 'loading...', TEXT_STYLES.faint));
   panel.addChild(pic);
   panel.addChild(pillButton('cancelBtn', 'cool', 210, '取消'));
   panel.addChild(pillButton('enterBtn', 'warm', 210, '确定'));
@@ -29,14 +29,14 @@ function coinsPanel(): Node {
   const panel = new Node('coinsPanel');
   panel.setContentSize(440, 470);
   panel.addChild(panelBackground('coinsBg', 440, 470));
-  const glow = pictureNode('glow', SHELL_PICTURES.glow, 430, 430);
+  const glow = image('glow', SHELL_PICTURES.glow, 430, 430);
   glow.setPosition(0, 40);
   glow.opacity = 220;
   panel.addChild(glow);
-  const coin = pictureNode('coin', SHELL_PICTURES.coin, 180, 180);
+  const coin = image('coin', SHELL_PICTURES.coin, 180, 180);
   coin.setPosition(0, 50);
   panel.addChild(coin);
-  const label = text('coinsLabel', '', { size: 92, colour: '#ffcf3a', bold: true, outline: { colour: '#c26a1a', width: 6 } });
+  const label = text('coinsLabel', '', TEXT_STYLES.coins);
   label.setPosition(0, -140);
   panel.addChild(label);
   const close = closeButton();

@@ -4,7 +4,7 @@
 
 import { Component, Node } from '../../../engine';
 import { Label } from '../../../engine/widgets/Label';
-import { backdrop, closeButton, panelBackground, text } from './uiParts';
+import { backdrop, closeButton, panelBackground, text } from '../../ui';
 
 class CountdownPlaceholder extends Component {
   static override componentName = 'daoshu';

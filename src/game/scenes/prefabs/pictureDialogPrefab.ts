@@ -8,7 +8,7 @@ import { Label } from '../../../engine/widgets/Label';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { PictureDialog, DIALOG_CLIP, PULSE_CLIP } from '../../Utils/shell/PictureDialog';
 import { SHELL_PICTURES } from '../../assets/shellArt';
-import { backdrop, closeButton, panelBackground, pictureNode, pill, text } from './uiParts';
+import { backdrop, closeButton, image, panelBackground, pill, pillFit, text } from '../../ui';
 
 const SHOW_SECONDS = 0.3;
 
@@ -17,7 +17,8 @@ function videoButton(name: string, kind: 'warm' | 'cool', caption: string): Node
   button.setContentSize(230, 108);
   button.addComponent(Button);
   const body = pill('body', kind, 230, caption);
-  const mark = pictureNode('videoMark', SHELL_PICTURES.videoMark, 50, 36);
+  body.getComponent(pillFit)!.holder = button;
+  const mark = image('videoMark', SHELL_PICTURES.videoMark, 50, 36);
   mark.setPosition(-66, 8);
   mark.active = false;
   body.addChild(mark);
@@ -51,7 +52,7 @@ export function buildPictureDialog(): Node {
   root.setContentSize(750, 1334);
   const dialog = root.addComponent(PictureDialog);
   root.addChild(backdrop('mask', 160));
-  const glow = pictureNode('lightBack', SHELL_PICTURES.glow, 700, 700);
+  const glow = image('lightBack', SHELL_PICTURES.glow, 700, 700);
   glow.setPosition(0, 60);
   glow.active = false;
   root.addChild(glow);

@@ -7,7 +7,7 @@ import { Mask } from '../../../engine/widgets/Mask';
 import { ScreenEdges } from '../../../engine/widgets/ScreenEdges';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { SwitchMaskCover } from '../../Utils/shell/SwitchMaskCover';
-import { solid, text } from './uiParts';
+import { box, text } from '../../ui';
 
 const W = 750, H = 1334;
 /** Wide enough that the open window shows the whole screen. */
@@ -16,13 +16,13 @@ export const SWITCH_CLIP = 'switchMask';
 const CLOSE_SECONDS = 0.45;
 
 function backdrop(): { node: Node; picture: Sprite } {
-  const node = solid('backdrop', W, H, '#f3e8ff');
+  const node = box('backdrop', W, H, '#f3e8ff');
   const pic = new Node('pic');
   pic.setContentSize(W, H);
   const picture = pic.addComponent(Sprite);
   pic.active = false;
   node.addChild(pic);
-  const tip = solid('loadingTip', 300, 76, '#ffffff', 38);
+  const tip = box('loadingTip', 300, 76, '#ffffff', 38);
   tip.opacity = 215;
   tip.setPosition(0, -60);
   const label = text('loadingLabel', 'loading...', { size: 34, colour: '#8a6fb8', bold: true });
@@ -52,7 +52,7 @@ export function buildSwitchMask(): Node {
     cover.pictures.push(picture);
   }
   for (const side of ['top', 'bottom', 'left', 'right']) {
-    const rim = solid(`rim_${side}`, 0, 0, '#ffffff');
+    const rim = box(`rim_${side}`, 0, 0, '#ffffff');
     rim.color = new Color(255, 255, 255, 230);
     root.addChild(rim);
     cover.rims.push(rim);

@@ -3,10 +3,9 @@
 // built; the components do their work when the screen loads.
 
 import { Color, Node, resources, type SpriteFrame } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
-import { Label } from '../../../engine/widgets/Label';
-import { Sprite } from '../../../engine/widgets/Sprite';
+import type { Label } from '../../../engine/widgets/Label';
 import { BADGE_COLORS as C, BADGE_PICTURES as P, BADGE_SIZES as SIZE, registerBadgeAssets } from '../../assets/badgeArt';
+import { image, labelOf, pressable, put, text } from '../../ui';
 import { BADGE_NODES as N, BADGE_TEXTS as T } from './badgeNames';
 import { loginOut } from './loginOut';
 import { rankBtn } from './rankBtn';
@@ -22,34 +21,13 @@ function picture(path: string): SpriteFrame | null {
   return resources.get<SpriteFrame>(path);
 }
 
-function image(name: string, path: string, w: number, h: number, parent: Node, x: number, y: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  n.addComponent(Sprite).spriteFrame = picture(path);
-  parent.addChild(n);
-  return n;
+function picturePut(name: string, path: string, w: number, h: number, parent: Node, x: number, y: number): Node {
+  return put(image(name, picture(path), w, h), parent, x, y);
 }
 
-function text(name: string, value: string, size: number, colour: string, parent: Node, x: number, y: number, w: number): Label {
-  const n = new Node(name);
-  n.setContentSize(w, size + 8);
-  n.setPosition(x, y);
-  n.color = Color.fromHex(colour);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  l.overflow = 'shrink';
-  l.enableWrapText = false;
-  l.string = value;
-  parent.addChild(n);
-  return l;
-}
-
-function pressable(n: Node, zoomScale: number): void {
-  const b = n.getComponent(Button) ?? n.addComponent(Button);
-  b.zoomScale = zoomScale;
-  b.duration = 0.08;
+/** A bold line that shrinks to fit `w`, one line high. */
+function linePut(name: string, value: string, size: number, colour: string, parent: Node, x: number, y: number, w: number): Label {
+  return labelOf(put(text(name, value, { size, colour, bold: true, overflow: 'shrink', width: w, height: size + 8, wrap: false }), parent, x, y));
 }
 
 /**
@@ -60,17 +38,17 @@ export function attachPlayerBadge(slot: Node): userface {
   const w = slot.width || SIZE.plate.width, h = slot.height || SIZE.plate.height;
   slot.setContentSize(w, h);
   const shadow = 8;
-  image(N.plate, P.namePlate, w, h + shadow, slot, 0, -shadow / 2);
+  picturePut(N.plate, P.namePlate, w, h + shadow, slot, 0, -shadow / 2);
   const faceX = -w / 2 + h / 2;
-  image(N.face, P.defaultFace, SIZE.face, SIZE.face, slot, faceX, 0);
-  image(N.faceRing, P.faceRing, SIZE.face, SIZE.face, slot, faceX, 0);
+  picturePut(N.face, P.defaultFace, SIZE.face, SIZE.face, slot, faceX, 0);
+  picturePut(N.faceRing, P.faceRing, SIZE.face, SIZE.face, slot, faceX, 0);
 
   const textLeft = faceX + SIZE.face / 2 + 8, textRight = w / 2 - 14;
   const textX = (textLeft + textRight) / 2, textW = textRight - textLeft;
-  const tag = image(N.titleTag, P.titleTag, SIZE.titleTag.width, SIZE.titleTag.height, slot, textLeft + SIZE.titleTag.width / 2, h * 0.2);
-  const title = text(N.title, T.title, 20, '#ffffff', tag, 0, 2, SIZE.titleTag.width - 12);
+  const tag = picturePut(N.titleTag, P.titleTag, SIZE.titleTag.width, SIZE.titleTag.height, slot, textLeft + SIZE.titleTag.width / 2, h * 0.2);
+  const title = linePut(N.title, T.title, 20, '#ffffff', tag, 0, 2, SIZE.titleTag.width - 12);
   title.outline = { color: Color.fromHex(C.titleEdge), width: 2 };
-  text(N.name, T.defaultName, 28, C.ink, slot, textX, -h * 0.18, textW);
+  linePut(N.name, T.defaultName, 28, C.ink, slot, textX, -h * 0.18, textW);
 
   pressable(slot, 0.94);
   return slot.addComponent(userface);
@@ -80,8 +58,8 @@ export function attachPlayerBadge(slot: Node): userface {
 export function attachLogout(slot: Node): loginOut {
   const w = slot.width || SIZE.logout.width, h = slot.height || SIZE.logout.height;
   slot.setContentSize(w, h);
-  image('logoutPill', P.logoutPill, w, h + 4, slot, 0, -2);
-  const label = text(N.logoutLabel, T.logout, 22, '#ffffff', slot, 0, 1, w - 12);
+  picturePut('logoutPill', P.logoutPill, w, h + 4, slot, 0, -2);
+  const label = linePut(N.logoutLabel, T.logout, 22, '#ffffff', slot, 0, 1, w - 12);
   label.outline = { color: Color.fromHex(C.logoutEdge), width: 2 };
   pressable(slot, 0.9);
   return slot.addComponent(loginOut);

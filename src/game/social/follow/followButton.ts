@@ -3,9 +3,8 @@
 // gets a round badge with the caption below; a flat one (play and result screens) a pill.
 
 import type { Node } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
 import { ensureFollowAssets, FOLLOW_PICTURES } from '../../assets/followArt';
-import { pictureNode, solid, text } from '../../scenes/prefabs/uiParts';
+import { box, image, pressable, text } from '../../ui';
 import { douyinFocus } from './douyinFocus';
 import { followTexts } from './followTexts';
 
@@ -15,13 +14,13 @@ const LABEL_INK = '#000000';
 function roundBadge(slot: Node): void {
   const w = slot.width || 110, h = slot.height || 120;
   const d = Math.min(w, h - 30);
-  const disc = pictureNode('face', FOLLOW_PICTURES.disc, d, d);
+  const disc = image('face', FOLLOW_PICTURES.disc, d, d);
   disc.setPosition(0, (h - d) / 2);
   slot.addChild(disc);
-  const gift = pictureNode('gift', FOLLOW_PICTURES.gift, d * 0.72, d * 0.78);
+  const gift = image('gift', FOLLOW_PICTURES.gift, d * 0.72, d * 0.78);
   gift.setPosition(0, (h - d) / 2 + 2);
   slot.addChild(gift);
-  const plate = solid('plate', Math.max(w, 110), 34, '#ffffff', 17);
+  const plate = box('plate', Math.max(w, 110), 34, '#ffffff', 17);
   plate.opacity = 230;
   plate.setPosition(0, -h / 2 + 17);
   slot.addChild(plate);
@@ -32,9 +31,9 @@ function roundBadge(slot: Node): void {
 
 function pillFace(slot: Node): void {
   const w = slot.width || 150, h = slot.height || 60;
-  slot.addChild(pictureNode('face', FOLLOW_PICTURES.pill, w, h + 4, true));
+  slot.addChild(image('face', FOLLOW_PICTURES.pill, w, h + 4, true));
   const icon = Math.min(h + 6, 64);
-  const gift = pictureNode('gift', FOLLOW_PICTURES.gift, icon * 0.92, icon);
+  const gift = image('gift', FOLLOW_PICTURES.gift, icon * 0.92, icon);
   gift.setPosition(-w / 2 + icon / 2 + 2, 4);
   slot.addChild(gift);
   const label = text('label', followTexts.idle, { size: 26, colour: LABEL_INK, bold: true });
@@ -47,8 +46,6 @@ export function attachFollowGift(slot: Node): douyinFocus {
   ensureFollowAssets();
   if ((slot.height || 0) >= TALL_SLOT) roundBadge(slot);
   else pillFace(slot);
-  const button = slot.getComponent(Button) ?? slot.addComponent(Button);
-  button.zoomScale = 0.92;
-  button.duration = 0.08;
+  pressable(slot, 0.92);
   return slot.getComponent(douyinFocus) ?? slot.addComponent(douyinFocus);
 }

@@ -4,11 +4,10 @@
 // seconds. Where no quick game can be opened the whole row hides itself.
 
 import { Component, type Node } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
 import { Label } from '../../../engine/widgets/Label';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { ensureFollowAssets, FOLLOW_PICTURES } from '../../assets/followArt';
-import { picture, pictureNode, text } from '../../scenes/prefabs/uiParts';
+import { frameAt, image, pressable, text } from '../../ui';
 import { followTexts } from './followTexts';
 import { HOT_GAMES, type HotGame } from './hotGamesList';
 import { hotGamesRow, oppoJump } from './oppoJump';
@@ -22,13 +21,11 @@ const NAME_INK = '#6b5a7b';
 
 /** One logo with its name underneath, opening `game`. */
 function logoNode(game: HotGame, size = LOGO_SIZE, nameSize = 20): Node {
-  const n = pictureNode('oppoJump', FOLLOW_PICTURES.logo(game.logo), size, size);
+  const n = image('oppoJump', FOLLOW_PICTURES.logo(game.logo), size, size);
   const name = text('name', game.name, { size: nameSize, colour: NAME_INK, bold: true });
   name.setPosition(0, -size / 2 - nameSize / 2 - 2);
   n.addChild(name);
-  const button = n.addComponent(Button);
-  button.zoomScale = 0.9;
-  button.duration = 0.08;
+  pressable(n);
   n.addComponent(oppoJump).pkgName = game.pkgName;
   return n;
 }
@@ -62,7 +59,7 @@ export class hotGamesTurn extends Component {
     this.index = (this.index + 1) % this.games.length;
     const game = this.games[this.index]!;
     jump.pkgName = game.pkgName;
-    const frame = picture(FOLLOW_PICTURES.logo(game.logo));
+    const frame = frameAt(FOLLOW_PICTURES.logo(game.logo));
     const sprite = logo.getComponent(Sprite);
     if (sprite && frame) sprite.spriteFrame = frame;
     const name = logo.getChildByName('name')?.getComponent(Label);

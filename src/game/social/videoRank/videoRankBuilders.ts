@@ -1,20 +1,13 @@
 // Builders that put the ranking on a screen: the panel into its "videoRankPop" node (off-screen to
 // the right, sized to the window) and the tap of the screen's menu entry that opens it.
 
-import { Color, Node, resources, type SpriteFrame } from '../../../engine';
-import { Button } from '../../../engine/widgets/Button';
-import { Label } from '../../../engine/widgets/Label';
-import { Sprite } from '../../../engine/widgets/Sprite';
+import { Node } from '../../../engine';
 import { ensureRecordAssets, RECORD_PICTURES } from '../../assets/recordArt';
+import { image, pressable, text } from '../../ui';
 import { windowSize } from '../../Utils/shell/layers';
 import { DEFAULT_VIDEO_RANK_SETTINGS, VIDEO_RANK_NODES as N, type VideoRankSettings } from './videoRankNames';
 import { buildVideoRankPanel } from './videoRankPrefab';
 import { videoRankPop } from './videoRankPop';
-
-function rankPicture(path: string): SpriteFrame | null {
-  ensureRecordAssets();
-  return resources.get<SpriteFrame>(path);
-}
 
 /** Makes `node` the ranking panel with these settings. */
 export function attachVideoRankPop(node: Node, settings: Partial<VideoRankSettings> = {}): videoRankPop {
@@ -48,21 +41,11 @@ export function attachRankingPanel(canvas: Node, entry: Node | null, settings: P
 /** Makes an empty slot the result screen's entry: a round camera button with its caption. */
 export function fillRankEntry(slot: Node, caption: string): Node {
   const w = slot.width || 120;
-  const disc = new Node('rankEntryFace');
-  disc.setContentSize(w, w * 0.75);
-  disc.addComponent(Sprite).spriteFrame = rankPicture(RECORD_PICTURES.camera);
-  slot.addChild(disc);
-  const labelNode = new Node('rankEntryLabel');
-  labelNode.setContentSize(w + 60, 30);
-  labelNode.setPosition(0, -w * 0.5);
-  labelNode.color = Color.fromHex('#7a62c0');
-  const label = labelNode.addComponent(Label);
-  label.fontSize = 22;
-  label.bold = true;
-  label.overflow = 'shrink';
-  label.string = caption;
-  slot.addChild(labelNode);
-  const button = slot.getComponent(Button) ?? slot.addComponent(Button);
-  button.zoomScale = 0.92;
+  ensureRecordAssets();
+  slot.addChild(image('rankEntryFace', RECORD_PICTURES.camera, w, w * 0.75));
+  const label = text('rankEntryLabel', caption, { size: 22, colour: '#7a62c0', bold: true, overflow: 'shrink', width: w + 60, height: 30 });
+  label.setPosition(0, -w * 0.5);
+  slot.addChild(label);
+  pressable(slot, 0.92);
   return slot;
 }

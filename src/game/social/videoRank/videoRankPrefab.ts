@@ -3,63 +3,40 @@
 // the empty state (a camera, the note and the button to the missions). `buildVideoRow` is the one
 // template every tile is made from.
 
-import { Color, Node, resources, type SpriteFrame } from '../../../engine';
+import { Node } from '../../../engine';
 import { Button } from '../../../engine/widgets/Button';
-import { Label } from '../../../engine/widgets/Label';
 import { Mask } from '../../../engine/widgets/Mask';
 import { ScrollView } from '../../../engine/widgets/ScrollView';
 import { Sprite } from '../../../engine/widgets/Sprite';
 import { ensureRecordAssets, RECORD_PICTURES as P } from '../../assets/recordArt';
+import { image, pressable, put, text } from '../../ui';
 import { VIDEO_RANK_NODES as N, VIDEO_RANK_TEXTS as T } from './videoRankNames';
 
 export const TILE = { width: 220, height: 400, coverHeight: 330, gap: 14, columns: 3 } as const;
 const HEADER_H = 150;
 const INK = '#5b4a86';
 
-function picture(path: string): SpriteFrame | null {
-  ensureRecordAssets();
-  return resources.get<SpriteFrame>(path);
-}
-
 function sprite(name: string, path: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = picture(path);
-  return n;
+  ensureRecordAssets();
+  return image(name, path, w, h);
 }
 
-function label(name: string, value: string, size: number, colour: string, w: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, size + 10);
-  n.color = Color.fromHex(colour);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  l.overflow = 'shrink';
-  l.enableWrapText = false;
-  l.string = value;
-  return n;
+/** A bold line that shrinks to fit `w`. */
+function line(name: string, value: string, size: number, colour: string, w: number, outline?: { colour: string; width: number }): Node {
+  return text(name, value, { size, colour, bold: true, outline, overflow: 'shrink', width: w, height: size + 10, wrap: false });
 }
 
-function put<T extends Node>(child: T, parent: Node, x: number, y: number): T {
-  child.setPosition(x, y);
-  parent.addChild(child);
-  return child;
-}
-
-function pillButton(name: string, text: string, w: number, h: number): Node {
+function pillButton(name: string, caption: string, w: number, h: number): Node {
   const n = sprite(name, P.button, w, h);
-  const b = n.addComponent(Button);
-  b.zoomScale = 0.92;
-  const l = put(label('text', text, Math.round(h * 0.4), '#ffffff', w - 24), n, 0, 3);
-  l.getComponent(Label)!.outline = { color: Color.fromHex('#d24a76'), width: 2 };
+  pressable(n, 0.92);
+  put(line('text', caption, Math.round(h * 0.4), '#ffffff', w - 24, { colour: '#d24a76', width: 2 }), n, 0, 3);
   return n;
 }
 
 /** One tile: the cover in a clipped well, the author's name and the likes. */
 export function buildVideoRow(): Node {
   const row = sprite(N.row, P.row, TILE.width, TILE.height);
-  row.addComponent(Button).zoomScale = 0.96;
+  pressable(row, 0.96);
   const box = put(new Node('coverBox'), row, 0, TILE.height / 2 - 8 - TILE.coverHeight / 2);
   box.setContentSize(TILE.width - 16, TILE.coverHeight);
   box.addComponent(Mask);
@@ -69,11 +46,11 @@ export function buildVideoRow(): Node {
   cover.setPosition(0, TILE.coverHeight / 2);
   cover.addComponent(Sprite);
   const infoY = -TILE.height / 2 + 34;
-  put(label(N.name, T.guest, 24, INK, TILE.width - 100), row, -36, infoY);
+  put(line(N.name, T.guest, 24, INK, TILE.width - 100), row, -36, infoY);
   const likes = put(new Node(N.likes), row, TILE.width / 2 - 44, infoY);
   likes.setContentSize(80, 36);
   put(sprite('heart', P.heart, 26, 26), likes, -24, 0);
-  put(label(N.likesCount, '0', 22, '#ff4f7b', 50), likes, 14, 0);
+  put(line(N.likesCount, '0', 22, '#ff4f7b', 50), likes, 14, 0);
   return row;
 }
 
@@ -99,7 +76,7 @@ export function buildVideoRankPanel(panel: Node, width: number, height: number):
   card.addComponent(Button).transition = 'none'; // the card takes the touches meant for the screen below
 
   const headerY = height / 2 - HEADER_H / 2;
-  put(label(N.title, '', 46, '#ffffff', width - 320), panel, 0, headerY - 10).getComponent(Label)!.outline = { color: Color.fromHex('#8d76d8'), width: 3 };
+  put(line(N.title, '', 46, '#ffffff', width - 320, { colour: '#8d76d8', width: 3 }), panel, 0, headerY - 10);
   put(pillButton(N.back, T.back, 150, 70), panel, -width / 2 + 100, headerY - 10);
 
   const listH = height - HEADER_H - 30;
@@ -118,5 +95,5 @@ export function buildVideoRankPanel(panel: Node, width: number, height: number):
   put(sprite('camera', P.camera, 240, 180), empty, 0, 140);
   put(pillButton(N.goPlay, T.goPlay, 260, 90), empty, 0, -130);
   empty.active = false;
-  put(label(N.note, T.empty, 44, INK, width - 120), panel, 0, 30).active = false;
+  put(line(N.note, T.empty, 44, INK, width - 120), panel, 0, 30).active = false;
 }
