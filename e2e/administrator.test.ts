@@ -50,9 +50,10 @@ describe('the administrator on the desktop', { skip: chromiumSkipReason() }, () 
     const red = { hasPad: true, padColor: { r: 230, g: 60, b: 80, a: 255 } };
     const submitted = await server.call('saveDiyMissionData', {
       zuKey: author.key,
-      data: JSON.stringify({ title: '待审', titleTips: '', rudeTips: '', worse: 3, gameTime: -1, energy: -1, isEx: 0, data: { width: 3, height: 1, data: [red, red, {}] } }),
+      // a work as the create screen writes it: a difficulty from its slider and a play time
+      data: JSON.stringify({ title: '待审', titleTips: '', rudeTips: '', worse: 3, difficulty: 6, gameTime: 60, energy: -1, isEx: 0, data: { width: 3, height: 1, data: [red, red, {}] } }),
     });
-    assert.equal(submitted.success, true);
+    assert.equal(submitted.success, true, submitted.error);
     await server.admin('grant', 'chief');
     const [address] = await server.admin('signin-link', 'chief');
     const { context, page, pageErrors } = await newPhonePage(browser, {

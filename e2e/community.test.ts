@@ -18,7 +18,7 @@ const label = (name: string, text: string) => `window.__engine.findAll(${JSON.st
 function redRow(): Record<string, unknown> {
   const red = { hasPad: true, padColor: { r: 230, g: 60, b: 80, a: 255 } };
   return {
-    title: '红线', titleTips: '一笔画完', rudeTips: '', worse: 3, difficulty: 6, gameTime: -1, energy: -1,
+    title: '红线', titleTips: '一笔画完', rudeTips: '', worse: 3, difficulty: 6, gameTime: 60, energy: -1,
     maxCancelTimes: 3, isEx: 0, data: { width: 4, height: 1, data: [red, red, red, {}] },
   };
 }
@@ -50,7 +50,7 @@ describe('the community loop against the server', { skip: chromiumSkipReason() }
     // a player submits a work; the administrator reviews it and puts it on the stall
     const author = await server.get('/ZuVortamelDouyin/youke');
     const saved = await server.call('saveDiyMissionData', { zuKey: author.key, data: JSON.stringify(redRow()) });
-    assert.equal(saved.success, true);
+    assert.equal(saved.success, true, saved.error);
     assert.ok(saved.id >= 1_000_000, `work ids start apart from built-in ids (${saved.id})`);
     await server.admin('grant', 'curator');
     const link = (await server.admin('signin-link', 'curator'))[0]!;

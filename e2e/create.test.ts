@@ -3,8 +3,9 @@
 //  - a player goes from the home screen to "创作", paints two strokes, undoes one, redoes it, undoes
 //    it again, tries the picture out, solves it, submits it, and the server holds exactly that
 //    picture as one work waiting for review;
-//  - the administrator edits a built-in mission on "createAdmin" and saves it, and the server's
-//    table and the file root's mission file both hold the change.
+//  - the administrator, signed in by a one-time link, goes "管理" -> a mission's edit button to
+//    "createAdmin", edits the mission and saves it, and the server's table and the file root's
+//    mission file both hold the change; "我要创作" there opens it empty for a photo import.
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -14,11 +15,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { NodeInfo } from '../src/engine/inspect';
+import { runAdminCommand } from '../server/adminCommands';
 import { openStore } from '../server/store/openStore';
+import { SqliteStore } from '../server/store/sqlite/SqliteStore';
 import { nodeZlib } from '../src/engine/headless/nodeZlib';
 import { encodePNG, usePngZlib } from '../src/engine/surface/png';
 import { dragThrough, generatedPaths } from './support/board';
-import { centreOf, chromiumSkipReason, clickActiveNode, clickNode, findNode, launchChromium, newPhonePage, screenshot, waitForScene } from './support/browser';
+import { centreOf, chromiumSkipReason, clickActiveNode, clickNode, findNode, launchChromium, newPhonePage, screenshot, waitForScene, type PhonePage } from './support/browser';
 
 usePngZlib(nodeZlib);
 
@@ -78,6 +81,41 @@ async function closeHelp(page: Page): Promise<void> {
 async function postAction(url: string, name: string, data: Record<string, unknown> = {}): Promise<any> {
   const res = await fetch(`${url}/${ACTIONS}/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
   return res.json();
+}
+
+/**
+ * A browser signed in as an administrator the way one is: a guest of the server is granted the
+ * right, the one-time link from `npm run admin -- signin-link` is opened on a device that has
+ * played before, and "管理" on the home screen leads to the administration list.
+ */
+async function openAdministration(browser: Browser, url: string, dataDir: string): Promise<PhonePage> {
+  const guest = await (await fetch(`${url}/${ACTIONS}/youke`)).json() as { key: string; openid: string };
+  const granted = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin.ts', 'grant', guest.openid], {
+    cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8',
+  });
+  assert.equal(granted.status, 0, granted.stderr);
+  const store = new SqliteStore(dataDir);
+  const lines: string[] = [];
+  try {
+    assert.equal(await runAdminCommand(['signin-link', guest.openid], store, (l) => lines.push(l), Date.now(), { origin: url }), 0, lines.join('\n'));
+  } finally {
+    await store.close();
+  }
+  const opened = await newPhonePage(browser, {
+    consoleErrors: false,
+    initScript: () => {
+      if (!localStorage.getItem('localData')) localStorage.setItem('localData', JSON.stringify({ isOldUser: true }));
+    },
+  });
+  const { page } = opened;
+  await page.goto(lines[0]!);
+  await waitForScene(page, 'missions', 20000);
+  await waitFor(page, NO_TRANSITION);
+  await waitFor(page, `window.__engine.findAll('adminBtn').some(n => n.active)`);
+  await clickActiveNode(page, 'adminBtn');
+  await waitForScene(page, 'adminMissions');
+  await settled(page);
+  return opened;
 }
 
 describe('the create screens against the game server', { skip: chromiumSkipReason() }, () => {
@@ -178,18 +216,15 @@ describe('the create screens against the game server', { skip: chromiumSkipReaso
   });
 
   test('the administrator edits a built-in mission on createAdmin; the table and the mission file hold the change', async () => {
-    // a player of the server's own, made the administrator before the browser signs in with its key
-    const guest = await (await fetch(`${server.url}/${ACTIONS}/youke`)).json() as { key: string; openid: string };
-    const granted = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin.ts', 'grant', guest.openid], {
-      cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8',
-    });
-    assert.equal(granted.status, 0, granted.stderr);
-
-    const { context, page, pageErrors } = await newPhonePage(browser, { consoleErrors: false });
-    await context.addInitScript((key) => { localStorage.setItem('zukey', key); }, guest.key);
+    const { context, page, pageErrors } = await openAdministration(browser, server.url, dataDir);
     try {
-      // the desktop client cannot hold the administrator flag: the screen is opened by its address
-      await page.goto(`${server.url}/?scene=createAdmin&mission=2`);
+      // mission 2's edit button on the administration list opens it on "createAdmin"
+      const edit = await page.evaluate(() => {
+        const e = (window as any).__engine;
+        const list = e.component(e.find('Canvas').id, 'AdminMissions');
+        return e.node(list.items.find((x: any) => x.mission.id === 2).item.part('editBtn').id);
+      }) as NodeInfo;
+      await clickNode(page, edit);
       await waitForScene(page, 'createAdmin');
       await settled(page);
       const { cells } = await childrenOf(page, 'pan');
@@ -243,9 +278,10 @@ describe('the create screens against the game server', { skip: chromiumSkipReaso
     }
     const photo = join(dataDir, 'photo.png');
     writeFileSync(photo, encodePNG(px, w, h));
-    const { context, page, pageErrors } = await newPhonePage(browser, { consoleErrors: false });
+    const { context, page, pageErrors } = await openAdministration(browser, server.url, dataDir);
     try {
-      await page.goto(`${server.url}/?scene=createAdmin`);
+      // "我要创作" on the administration list opens an empty "createAdmin"
+      await clickActiveNode(page, 'createBtn');
       await waitForScene(page, 'createAdmin');
       await settled(page);
       const chooser = page.waitForEvent('filechooser');

@@ -24,7 +24,10 @@ describe('the player\'s page', { skip: chromiumSkipReason() }, () => {
   }
 
   test('carries none of the viewing scenes', () => {
-    const script = readFileSync(join(DIST, 'main.js'), 'utf8');
+    // the script's name carries its content hash; the page names it
+    const named = /<script type="module" src="\.\/([^"]+)"/.exec(readFileSync(join(DIST, 'index.html'), 'utf8'));
+    assert.ok(named, 'index.html names its module script');
+    const script = readFileSync(join(DIST, named[1]!), 'utf8');
     for (const name of ['boardView', 'shellView', 'economyView', 'frameShopView', 'certificateView', 'playWidgetsView', 'demoName']) {
       assert.ok(!script.includes(`"${name}"`) && !script.includes(`'${name}'`), `the player's script names "${name}"`);
     }
