@@ -27,7 +27,7 @@ import { CREATE_NODES as N } from '../create/createNodes';
 import { MAX_TITLE_LENGTH, NAMELESS } from '../create/workRecord';
 import { boardDecor } from './ingameScene';
 import { box, image, pillButton, pressable, put, switchToggle, text } from '../ui';
-import { createSceneRoot } from './sceneRoot';
+import { coverScreen, createSceneRoot } from './sceneRoot';
 import { attachRecordControl } from '../social/record';
 
 const W = 750, H = 1334;
@@ -373,7 +373,7 @@ function tryOutArea(canvas: Node, v: CreateScreenVariant): TryOutParts {
 export function buildCreateScreen(v: CreateScreenVariant): Node {
   const { root, canvas } = createSceneRoot(v.scene);
   const controllerNode = put(new Node(N.controller), canvas, 0, 0);
-  put(image('background', playBackgroundPicture(), W, H), canvas, 0, 0);
+  put(coverScreen(image('background', playBackgroundPicture(), W, H)), canvas, 0, 0);
 
   const editing = editingArea(canvas, v);
   const tryOut = tryOutArea(canvas, v);

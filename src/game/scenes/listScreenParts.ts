@@ -22,7 +22,7 @@ import { attachFrameShop } from '../profile/frames';
 import { attachLogout, attachPlayerBadge, attachRankEntry } from '../social/badge';
 import { attachRankingPanel, type VideoRankSettings } from '../social/videoRank';
 import { box, image, pressable, put, text } from '../ui';
-import { createSceneRoot } from './sceneRoot';
+import { coverScreen, createSceneRoot } from './sceneRoot';
 
 export const HEADER_Y = 612;
 export const SUBHEADER_Y = 508;
@@ -110,7 +110,7 @@ export function buildListScreen(scene: string, o: ListScreenOptions): ListScreen
   registerCataloguePrefabs();
   ensureEconomyAssets();
   const { root, canvas } = createSceneRoot(scene);
-  canvas.addChild(image('background', homeBackgroundPicture(), 750, 1334));
+  canvas.addChild(coverScreen(image('background', homeBackgroundPicture(), 750, 1334)));
 
   const viewNode = put(new Node(N.pageView), canvas, 0, o.page.y);
   viewNode.setContentSize(o.page.width, o.page.height);

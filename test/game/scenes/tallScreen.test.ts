@@ -12,6 +12,8 @@ import { SwitchMaskCover } from '../../../src/game/Utils/shell/SwitchMaskCover';
 import { screenAreaInCanvas } from '../../../src/game/scenes/sceneRoot';
 import { loadingOverlay, showLoading } from '../../../src/game/Utils/shell';
 import { bootPlay, type PlayRig } from '../play/playRig';
+import { bootCommunity } from '../community/communityRig';
+import { bootCreate } from '../create/createFixture';
 
 let rig: PlayRig | undefined;
 afterEach(() => { rig?.dispose(); rig = undefined; view.fitInto(750, 1334); });
@@ -101,5 +103,35 @@ describe('the transition cover on a tall window', () => {
     anim.sampleAt(SWITCH_CLIP, 0);
     mask.layout();
     assert.deepEqual(mask.strips.filter((s) => s.active).map((s) => s.name), [], 'no strip stands over the open window');
+  });
+});
+
+describe('the list and create screens on a tall window', () => {
+  const screens = ['diyMissions', 'myMissions', 'adminMissions'] as const;
+  for (const scene of screens) {
+    test(`${scene}: the background reaches the window's edges`, () => {
+      const r = bootCommunity({ scene, replies: { getDiyMissions: () => ({ success: true, data: [] }), getMyMissions: () => ({ success: true, data: [] }) } });
+      try {
+        view.fitInto(390, 844, { top: 47, bottom: 34 });
+        r.step(2);
+        const area = view.screenArea();
+        const bg = worldBox(r.h.get('Canvas').getChildByName('background'), 'background');
+        assert.ok(area.height > 1334);
+        close(bg.y + bg.height, area.y + area.height, 'background top');
+        close(bg.y, area.y, 'background bottom');
+      } finally { r.dispose(); }
+    });
+  }
+
+  test('create: the background reaches the window\'s edges', () => {
+    const c = bootCreate();
+    try {
+      view.fitInto(390, 844, { top: 47, bottom: 34 });
+      c.h.step(2);
+      const area = view.screenArea();
+      const bg = worldBox(c.h.get('Canvas').getChildByName('background'), 'background');
+      close(bg.y + bg.height, area.y + area.height, 'background top');
+      close(bg.y, area.y, 'background bottom');
+    } finally { c.dispose(); }
   });
 });
