@@ -39,7 +39,7 @@ describe('the administrator on the desktop', { skip: chromiumSkipReason() }, () 
   });
   after(async () => {
     await browser?.close();
-    server?.stop();
+    await server?.stop();
   });
 
   test('signin-link, "管理", "上移" and "删除" on the server and its file root, and restore', async () => {

@@ -43,7 +43,7 @@ describe('the community loop against the server', { skip: chromiumSkipReason() }
   });
   after(async () => {
     await browser?.close();
-    server?.stop();
+    await server?.stop();
   });
 
   test('a work put on the stall is unlocked, solved and counted by a fresh visitor; built-in mission 1 stays locked', async () => {

@@ -8,9 +8,8 @@
 //    mission file both hold the change; "我要创作" there opens it empty for a photo import.
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
@@ -21,31 +20,13 @@ import { SqliteStore } from '../server/store/sqlite/SqliteStore';
 import { nodeZlib } from '../src/engine/headless/nodeZlib';
 import { encodePNG, usePngZlib } from '../src/engine/surface/png';
 import { dragThrough, generatedPaths } from './support/board';
+import { startGameServer, type RunningGameServer } from './support/serverProcess';
 import { centreOf, chromiumSkipReason, clickActiveNode, clickNode, findNode, launchChromium, newPhonePage, screenshot, waitForScene, type PhonePage } from './support/browser';
 
 usePngZlib(nodeZlib);
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ACTIONS = 'ZuVortamelDouyin';
-
-function startGameServer(dataDir: string, missionsFile: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_MISSIONS_FILE: missionsFile },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${out}`)), 30000);
-    child.stdout!.on('data', (chunk) => {
-      out += chunk;
-      const m = /open (http:\/\/\S+?)\/?\s/.exec(out);
-      if (m) { clearTimeout(timer); resolve({ url: m[1]!, child }); }
-    });
-    child.stderr!.on('data', (chunk) => { out += chunk; });
-    child.on('exit', (code) => { clearTimeout(timer); reject(new Error(`the server stopped (${code}):\n${out}`)); });
-  });
-}
 
 const NO_TRANSITION = `!window.__engine.findAll('switchMask').some(n => n.active)`;
 
@@ -119,18 +100,17 @@ async function openAdministration(browser: Browser, url: string, dataDir: string
 }
 
 describe('the create screens against the game server', { skip: chromiumSkipReason() }, () => {
-  let server: { url: string; child: ChildProcess };
+  let server: RunningGameServer;
   let browser: Browser;
   let dataDir: string;
   before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'pixel-road-create-'));
-    server = await startGameServer(dataDir, join(ROOT, 'src/game/Draw/staticMissionsData.json'));
+    server = await startGameServer({ STATIC_MISSIONS_FILE: join(ROOT, 'src/game/Draw/staticMissionsData.json') });
+    dataDir = server.dataDir;
     browser = await launchChromium();
   });
   after(async () => {
     await browser?.close();
-    server?.child.kill('SIGTERM');
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    await server?.stop();
   });
 
   test('a player paints, undoes, redoes, tries out, solves and submits a picture for review', async () => {

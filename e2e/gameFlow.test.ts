@@ -4,7 +4,6 @@
 // reload the returning player lands on the mission list.
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,31 +11,12 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { NodeInfo } from '../src/engine/inspect';
 import { boardRoutes, dragThrough, RULES_DONE } from './support/board';
+import { startGameServer, type RunningGameServer } from './support/serverProcess';
 import { centreOf, chromiumSkipReason, clickActiveNode, clickNode, launchChromium, newPhonePage, screenshot, waitForScene } from './support/browser';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The server's table differs from the built-in one by the first mission's title. */
 const SERVER_TITLE = '横线';
-
-/** Starts the server entry on a free port with a fresh data folder; resolves with its address. */
-function startGameServer(dataDir: string, missionsFile: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_MISSIONS_FILE: missionsFile },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${out}`)), 30000);
-    child.stdout!.on('data', (chunk) => {
-      out += chunk;
-      const m = /open (http:\/\/\S+?)\/?\s/.exec(out);
-      if (m) { clearTimeout(timer); resolve({ url: m[1]!, child }); }
-    });
-    child.stderr!.on('data', (chunk) => { out += chunk; });
-    child.on('exit', (code) => { clearTimeout(timer); reject(new Error(`the server stopped (${code}):\n${out}`)); });
-  });
-}
 
 /** No covering transition on screen: the scene has opened and takes taps. */
 const NO_TRANSITION = `!window.__engine.findAll('switchMask').some(n => n.active)`;
@@ -55,22 +35,22 @@ async function clickHelpClose(page: Page): Promise<void> {
 }
 
 describe('the game against its server', { skip: chromiumSkipReason() }, () => {
-  let server: { url: string; child: ChildProcess };
+  let server: RunningGameServer;
   let browser: Browser;
-  let dataDir: string;
+  let tableDir: string;
   before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'pixel-road-flow-'));
+    tableDir = mkdtempSync(join(tmpdir(), 'pixel-road-flow-'));
     const table = JSON.parse(readFileSync(join(ROOT, 'src/game/Draw/staticMissionsData.json'), 'utf8'));
     table['1'].title = SERVER_TITLE;
-    const missionsFile = join(dataDir, 'missions.json');
+    const missionsFile = join(tableDir, 'missions.json');
     writeFileSync(missionsFile, JSON.stringify(table));
-    server = await startGameServer(dataDir, missionsFile);
+    server = await startGameServer({ STATIC_MISSIONS_FILE: missionsFile });
     browser = await launchChromium();
   });
   after(async () => {
     await browser?.close();
-    server?.child.kill('SIGTERM');
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    await server?.stop();
+    if (tableDir) rmSync(tableDir, { recursive: true, force: true });
   });
 
   test('a new player logs in as a guest, solves the first mission, and returns to the list after a reload', async () => {

@@ -62,7 +62,7 @@ describe('the home screen\'s entries and their ways back', { skip: chromiumSkipR
   after(async () => {
     await context?.close();
     await browser?.close();
-    server?.stop();
+    await server?.stop();
   });
 
   for (const entry of ENTRIES) {
